@@ -1,0 +1,4 @@
+import { EnvDefault } from './env-default';
+
+/** The run-time configuration of a production build. */
+export const ENV = { ...EnvDefault, Production: true };
