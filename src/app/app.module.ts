@@ -6,6 +6,8 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { NativeHttpNative } from './services/platform/native-http.native';
+import { NativeHttpPort } from './services/platform/native-http.port';
 
 @NgModule({
   declarations: [AppComponent],
@@ -13,6 +15,7 @@ import { AppComponent } from './app.component';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
+    { provide: NativeHttpPort, useClass: NativeHttpNative },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

@@ -1,7 +1,48 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Injectable, NgZone } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
+import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
+import { StorageKeys } from '../enums/storage-keys.enum';
+import { DateTimeService } from './date-time.service';
+import { LoadingService } from './loading.service';
+import { DevicePort } from './platform/device.port';
+import { NativeHttpPort, NativeHttpResponse } from './platform/native-http.port';
+import { StorageService } from './storage.service';
+
+/** The cipher is loaded with the first signature, to keep it out of the start-up bundle. */
+type SignatureCipher = typeof import('../misc/signature-cipher');
+
+/** No answer (status 0), an HTTP status outside 200-299, or a body that is not JSON. */
+interface TransportFailure {
+  status: number;
+  statusText: string;
+}
+
+/** One POST on its way or waiting in the re-login queue. */
+interface ApiRequest {
+  url: string;
+  body: Record<string, any>;
+  showLoader: boolean;
+  tryToAuthenticate: boolean;
+  /** The first attempt raised the loading indicator and it has not been lowered yet. */
+  raisedLoader: boolean;
+  deliver: (answer: any) => void;
+  /** Ends the request after a transport failure, once its alert is up. */
+  fail: () => void;
+}
+
+/** The rejection of an internal request after a transport failure, once its alert is up. */
+const TRANSPORT_FAILED = Symbol('transport failed');
+
+const BASE_FIELDS = ['groupNumber', 'app_type', 'app_version'];
+const SESSION_ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+const SESSION_ID_LENGTH = 10;
+const SESSION_ENDED_CODES = [501, 502];
+/** HTTP/2 answers carry no reason phrase, and the native stack reports none. */
+const REASON_PHRASES: Record<number, string> = { 403: 'Forbidden', 404: 'Not Found' };
 
 /**
  * The one road to the two back-end services: the request envelope, the signed session,
@@ -15,46 +56,447 @@ export class HttpService {
   baseData: Record<string, any> = {};
   isAuthenticationInProgress = new BehaviorSubject<boolean>(false);
   hasSignature = false;
+  wasAppPaused = false;
 
-  initialize(_appType: string, _appVersion: string): void {
-    throw new Error('Not implemented');
+  /** The server time of the last synchronisation. */
+  lastSyncTime = 0;
+  timeToSyncInSecs = 300;
+  interval?: ReturnType<typeof setInterval>;
+  isSyncInProgress = false;
+
+  private originalSignature = '';
+  private queue: ApiRequest[] = [];
+  /** Names of the base fields in the order in which they were first set. */
+  private fieldOrder: string[] = [...BASE_FIELDS];
+  /** Server clock in milliseconds minus the device's wall clock, so time in the background counts. */
+  private clockOffsetMs = 0;
+  /** Bumped by `removeSignature`, so a clock answer to an earlier request starts nothing. */
+  private signatureEpoch = 0;
+  private cipher?: Promise<SignatureCipher>;
+  private encryptRecord?: SignatureCipher['encryptSignatureRecord'];
+
+  constructor(
+    private http: HttpClient,
+    private loading: LoadingService,
+    private storage: StorageService,
+    private dateTime: DateTimeService,
+    private alertController: AlertController,
+    private device: DevicePort,
+    private nativeHttp: NativeHttpPort,
+    private zone: NgZone,
+  ) {}
+
+  /** The server clock in whole seconds. */
+  get time(): number {
+    return Math.floor((Date.now() + this.clockOffsetMs) / 1000);
+  }
+
+  initialize(appType: string, appVersion: string): void {
+    this.setBaseField('groupNumber', ENV.BrandID);
+    this.setBaseField('app_type', appType);
+    this.setBaseField('app_version', appVersion);
+    this.device.onAppStateChange((isActive) => this.zone.run(() => this.onAppStateChange(isActive)));
   }
 
   post(
-    _additionalData: Record<string, any>,
-    _showLoader = true,
-    _urlType: HttpURLEnum = HttpURLEnum.Base,
-    _tryToAuthenticate = true,
+    additionalData: Record<string, any>,
+    showLoader = true,
+    urlType: HttpURLEnum = HttpURLEnum.Base,
+    tryToAuthenticate = true,
   ): Promise<any> {
-    throw new Error('Not implemented');
+    return neverOnFailure(this.request(additionalData, showLoader, urlType, tryToAuthenticate));
   }
 
-  get(_url: string, _showLoader = false): Promise<any> {
-    throw new Error('Not implemented');
+  /** Fetches a JSON document by GET from a full address. */
+  get(url: string, showLoader = false): Promise<any> {
+    if (showLoader) {
+      this.loading.showLoader();
+    }
+    const done = () => {
+      if (showLoader) {
+        this.loading.dismissLoader();
+      }
+    };
+    return neverOnFailure(
+      this.send(url).then(
+        (document) => {
+          done();
+          return document;
+        },
+        (failure: TransportFailure) => {
+          this.handleError(failure);
+          done();
+          throw TRANSPORT_FAILED;
+        },
+      ),
+    );
   }
 
-  setInstallationID(_id: string): void {
-    throw new Error('Not implemented');
+  hasAuthenticationError(errorCode: unknown, message: unknown): boolean {
+    const code = typeof errorCode === 'string' && errorCode.trim() !== '' ? Number(errorCode) : errorCode;
+    return (
+      SESSION_ENDED_CODES.includes(code as number) ||
+      (typeof message === 'string' && message.toLowerCase().includes('log in'))
+    );
+  }
+
+  getURL(type: HttpURLEnum): { url: string; key: string } {
+    return type === HttpURLEnum.OLO ? { url: ENV.OloURL, key: ENV.OloApiKey } : { url: ENV.ApiURL, key: ENV.ApiKey };
+  }
+
+  setInstallationID(id: string): void {
+    this.setBaseField('app_id', id);
   }
 
   createSessionID(): void {
-    throw new Error('Not implemented');
+    let id = '';
+    while (id.length < SESSION_ID_LENGTH) {
+      for (const byte of crypto.getRandomValues(new Uint8Array(SESSION_ID_LENGTH))) {
+        // 252 is the largest multiple of 36 below 256: no character is favoured.
+        if (byte < 252 && id.length < SESSION_ID_LENGTH) {
+          id += SESSION_ID_ALPHABET[byte % SESSION_ID_ALPHABET.length];
+        }
+      }
+    }
+    this.setBaseField('session_id', id);
   }
 
   removeSessionID(): void {
-    throw new Error('Not implemented');
+    delete this.baseData['session_id'];
   }
 
-  /** Resolves with the signature when the clock answer is a success, rejects on another status. */
-  setSignature(_signature: string): Promise<string> {
-    throw new Error('Not implemented');
+  // --- Session signature and server clock ---
+
+  /**
+   * Keeps and stores the signature, then synchronises the clock. Resolves with the signature
+   * when the clock answer is a success, rejects on another status, never settles after a
+   * transport failure.
+   */
+  setSignature(signature: string): Promise<string> {
+    return neverOnFailure(
+      this.applySignature(signature).then((synchronised) => (synchronised ? signature : Promise.reject())),
+    );
   }
 
+  /** Synchronises the clock: resolves on a success, rejects on another status, never settles after a transport failure. */
+  getKey(): Promise<void> {
+    return neverOnFailure(this.synchronise().then((synchronised) => (synchronised ? undefined : Promise.reject())));
+  }
+
+  /** Restarts the clock from a server time. */
+  setTimer(time: number): void {
+    this.lastSyncTime = time;
+    this.stopTimer();
+    this.clockOffsetMs = (time + 1) * 1000 - Date.now();
+    this.zone.runOutsideAngular(() => {
+      this.interval = setInterval(() => this.onTick(), 1000);
+    });
+  }
+
+  shouldSync(): boolean {
+    return this.time - this.lastSyncTime > this.timeToSyncInSecs;
+  }
+
+  stopTimer(): void {
+    if (this.interval !== undefined) {
+      clearInterval(this.interval);
+      this.interval = undefined;
+    }
+  }
+
+  encryptSignature(): void {
+    if (this.encryptRecord) {
+      this.setBaseField('signature', this.encryptRecord(this.originalSignature, String(this.time)));
+    }
+  }
+
+  /** The encrypted signature as last computed, or the empty text. */
   getSignature(): string {
-    throw new Error('Not implemented');
+    return this.baseData['signature'] ?? '';
   }
 
   removeSignature(): void {
-    throw new Error('Not implemented');
+    this.signatureEpoch++;
+    this.originalSignature = '';
+    delete this.baseData['signature'];
+    this.hasSignature = false;
+    this.stopTimer();
+  }
+
+  // --- Requests ---
+
+  /** A request that rejects, after its alert, on a transport failure. */
+  private request(
+    additionalData: Record<string, any>,
+    showLoader: boolean,
+    urlType: HttpURLEnum,
+    tryToAuthenticate: boolean,
+  ): Promise<any> {
+    if (this.hasSignature) {
+      this.encryptSignature();
+    }
+    const fields = { ...additionalData };
+    if ('sendTimezone' in fields) {
+      delete fields['sendTimezone'];
+      fields['timezone'] = this.dateTime.timezone;
+    }
+    const { url, key } = this.getURL(urlType);
+    const body: Record<string, any> = { ...this.baseData, ...fields };
+    delete body['api_key'];
+    body['api_key'] = key;
+
+    return new Promise((deliver, reject) => {
+      const fail = () => reject(TRANSPORT_FAILED);
+      const request: ApiRequest = { url, body, showLoader, tryToAuthenticate, raisedLoader: false, deliver, fail };
+      if (tryToAuthenticate && this.isAuthenticationInProgress.value) {
+        this.queue.push(request);
+      } else {
+        this.executeRequest(request, false);
+      }
+    });
+  }
+
+  private executeRequest(request: ApiRequest, isSecondAttempt: boolean): void {
+    if (!isSecondAttempt && request.showLoader) {
+      this.loading.showLoader();
+      request.raisedLoader = true;
+    }
+    if (isSecondAttempt && this.hasSignature) {
+      this.encryptSignature();
+      request.body = this.inBaseOrder({ ...request.body, signature: this.baseData['signature'] });
+    }
+    this.send(request.url, request.body).then(
+      (answer) => {
+        if (
+          !isSecondAttempt &&
+          request.tryToAuthenticate &&
+          this.hasAuthenticationError(answer?.errorCode, answer?.message)
+        ) {
+          if (this.isAuthenticationInProgress.value) {
+            this.queue.push(request);
+            return;
+          }
+          if (this.hasSignature) {
+            void this.reAuthenticate(request, answer);
+            return;
+          }
+        }
+        this.endRequest(request);
+        request.deliver(answer);
+      },
+      (failure: TransportFailure) => {
+        this.handleError(failure);
+        this.endRequest(request);
+        request.fail();
+      },
+    );
+  }
+
+  /** Lowers the loading indicator if the request's first attempt raised it. */
+  private endRequest(request: ApiRequest): void {
+    if (request.raisedLoader) {
+      request.raisedLoader = false;
+      this.loading.dismissLoader();
+    }
+  }
+
+  /** Logs the member in again with the remembered log-in and repeats `request` once. */
+  private async reAuthenticate(request: ApiRequest, firstAnswer: any): Promise<void> {
+    this.isAuthenticationInProgress.next(true);
+    let signedIn = false;
+    try {
+      signedIn = await this.logInAgain();
+    } catch {
+      // A transport failure of the log-in or of its clock request: its alert is up.
+    }
+    if (!signedIn) {
+      this.finishReAuthentication(request, firstAnswer);
+      return;
+    }
+    const { deliver, fail } = request;
+    request.deliver = (answer) => {
+      this.endReAuthentication();
+      deliver(answer);
+    };
+    request.fail = () => {
+      this.endReAuthentication();
+      fail();
+    };
+    this.executeRequest(request, true);
+  }
+
+  private async logInAgain(): Promise<boolean> {
+    const credentials = await this.storage.get(StorageKeys.Credentials);
+    if (!credentials) {
+      return false;
+    }
+    const answer = await this.request(
+      {
+        method: 'dravorewardsLogin',
+        mobileNumber: credentials.username,
+        password: credentials.password,
+        sendTimezone: true,
+      },
+      false,
+      HttpURLEnum.Base,
+      false,
+    );
+    if (answer?.status !== '1' || typeof answer.signature !== 'string') {
+      return false;
+    }
+    return this.applySignature(answer.signature);
+  }
+
+  /** A failed re-login: the request's caller receives its first, session-ended answer. */
+  private finishReAuthentication(request: ApiRequest, firstAnswer: any): void {
+    this.removeSessionID();
+    this.endRequest(request);
+    request.deliver(firstAnswer);
+    this.endReAuthentication();
+  }
+
+  private endReAuthentication(): void {
+    this.isAuthenticationInProgress.next(false);
+    this.handleQueue();
+  }
+
+  /** Sends every queued request once, in arrival order, as a second attempt. */
+  private handleQueue(): void {
+    for (const request of this.queue.splice(0)) {
+      this.executeRequest(request, true);
+    }
+  }
+
+  private handleError(failure: TransportFailure): void {
+    if (this.loading.isSplashScreenOpen) {
+      this.loading.hideSplashScreen();
+    }
+    let message = 'An error occurred, please try again later.';
+    if (failure.status === 403 || failure.status === 404) {
+      const statusText =
+        failure.statusText && failure.statusText !== 'OK' ? failure.statusText : REASON_PHRASES[failure.status];
+      message = `There was a problem connecting to the server: ${statusText}.`;
+    }
+    this.alertController
+      .create({ header: 'Error', message, buttons: ['OK'] })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  /** GET when there is no body, else POST of the body as JSON; resolves with the parsed answer. */
+  private send(url: string, body?: Record<string, any>): Promise<any> {
+    if (this.device.isNative) {
+      const call = body === undefined ? this.nativeHttp.get(url) : this.nativeHttp.postJson(url, body);
+      return call.then(readNativeAnswer, () => Promise.reject<TransportFailure>({ status: 0, statusText: '' }));
+    }
+    const options = { observe: 'response' as const, responseType: 'text' as const };
+    const call: Observable<HttpResponse<string>> =
+      body === undefined ? this.http.get(url, options) : this.http.post(url, body, options);
+    return firstValueFrom(call).then(
+      (response) => parseJson(response.body),
+      (error: HttpErrorResponse) =>
+        Promise.reject<TransportFailure>({ status: error.status ?? 0, statusText: error.statusText ?? '' }),
+    );
+  }
+
+  // --- Clock internals ---
+
+  private applySignature(signature: string): Promise<boolean> {
+    this.originalSignature = signature;
+    this.storage.set(StorageKeys.Signature, signature);
+    return this.synchronise();
+  }
+
+  /** Asks the server for its time: true on a success, false on another answer, rejects on a transport failure. */
+  private synchronise(): Promise<boolean> {
+    this.isSyncInProgress = true;
+    const epoch = this.signatureEpoch;
+    const cipherLoaded = this.loadCipher();
+    return this.request({ method: 'getTime' }, false, HttpURLEnum.Base, false).then(async (answer) => {
+      const loaded = await cipherLoaded;
+      this.isSyncInProgress = false;
+      const serverTime = Math.floor(Number(answer?.time));
+      if (!loaded || answer?.status !== '1' || !Number.isFinite(serverTime) || epoch !== this.signatureEpoch) {
+        return false;
+      }
+      this.setTimer(serverTime);
+      this.encryptSignature();
+      this.hasSignature = true;
+      return true;
+    });
+  }
+
+  /** Resolves true once the cipher is there; false when its code could not be loaded. */
+  private loadCipher(): Promise<boolean> {
+    this.cipher ??= import('../misc/signature-cipher');
+    return this.cipher.then(
+      (cipher) => {
+        this.encryptRecord = cipher.encryptSignatureRecord;
+        return true;
+      },
+      () => {
+        this.cipher = undefined; // tried again with the next synchronisation
+        return false;
+      },
+    );
+  }
+
+  private onTick(): void {
+    if (!this.isSyncInProgress && this.shouldSync()) {
+      this.zone.run(() => this.synchronise().catch(() => undefined));
+    }
+  }
+
+  private onAppStateChange(isActive: boolean): void {
+    if (this.wasAppPaused && isActive && this.hasSignature && !this.isSyncInProgress && this.shouldSync()) {
+      this.synchronise().catch(() => undefined);
+    }
+    this.wasAppPaused = !isActive;
+  }
+
+  // --- Base fields ---
+
+  private setBaseField(name: string, value: unknown): void {
+    if (!this.fieldOrder.includes(name)) {
+      this.fieldOrder.push(name);
+    }
+    this.baseData = this.inBaseOrder({ ...this.baseData, [name]: value });
+  }
+
+  /** The record with its base fields first, in the order in which they were first set. */
+  private inBaseOrder(record: Record<string, any>): Record<string, any> {
+    const ordered: Record<string, any> = {};
+    for (const name of this.fieldOrder) {
+      if (name in record) {
+        ordered[name] = record[name];
+      }
+    }
+    return Object.assign(ordered, record);
+  }
+}
+
+/** The promise as it stands, except that a rejection becomes a promise that never settles. */
+function neverOnFailure<T>(promise: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    promise.then(resolve, (reason) => {
+      if (reason !== TRANSPORT_FAILED) {
+        reject(reason);
+      }
+    });
+  });
+}
+
+function readNativeAnswer(response: NativeHttpResponse): Promise<any> {
+  if (response.status < 200 || response.status > 299) {
+    return Promise.reject<TransportFailure>({ status: response.status, statusText: response.statusText });
+  }
+  return typeof response.data === 'string' ? parseJson(response.data) : Promise.resolve(response.data);
+}
+
+function parseJson(text: string | null): Promise<any> {
+  try {
+    return Promise.resolve(JSON.parse(text ?? ''));
+  } catch {
+    return Promise.reject<TransportFailure>({ status: 200, statusText: '' });
   }
 }

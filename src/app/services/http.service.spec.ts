@@ -1,0 +1,491 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { cbc } from '@noble/ciphers/aes.js';
+import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { ENV } from '../../environments/environment';
+import { HttpURLEnum } from '../enums/http-url.enum';
+import { StorageKeys } from '../enums/storage-keys.enum';
+import { deriveKeyAndIV } from '../misc/signature-cipher';
+import { DateTimeService } from './date-time.service';
+import { HttpService } from './http.service';
+import { LoadingService } from './loading.service';
+import { DevicePort } from './platform/device.port';
+import { NativeHttpFake } from './platform/native-http.fake';
+import { NativeHttpPort } from './platform/native-http.port';
+import { StorageService } from './storage.service';
+
+const T = 1767000000; // server time of the log-in
+const CREDENTIALS = { username: '3125550100', password: 'Secret#1' };
+const FIRST_THREE = ['groupNumber', 'app_type', 'app_version'];
+const SESSION_ENDED = { status: '0', errorCode: 501, message: 'Your session has expired.' };
+
+/** Decrypts a `signature` field as the server does; throws under a wrong passphrase. */
+function decrypt(field: string, passphrase: number): string {
+  const record = JSON.parse(field);
+  const { key, iv } = deriveKeyAndIV(utf8ToBytes(String(passphrase)), hexToBytes(record.s));
+  const plain = cbc(key, iv).decrypt(Uint8Array.from(atob(record.ct), (c) => c.charCodeAt(0)));
+  return JSON.parse(new TextDecoder().decode(plain));
+}
+
+function track<T>(promise: Promise<T>) {
+  const state: { settled: boolean; value?: T; rejected: boolean } = { settled: false, rejected: false };
+  promise.then(
+    (value) => Object.assign(state, { settled: true, value }),
+    () => Object.assign(state, { settled: true, rejected: true }),
+  );
+  return state;
+}
+
+/** Lets promise chains run to their next wait. */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < 30; i++) {
+    await Promise.resolve();
+  }
+}
+
+describe('HttpService', () => {
+  let service: HttpService;
+  let httpMock: HttpTestingController;
+  let stored: Map<string, any>;
+  let alerts: any[];
+  let appStateListener: (isActive: boolean) => void;
+  let device: { isNative: boolean; onAppStateChange: (listener: (isActive: boolean) => void) => void };
+  let nativeHttp: NativeHttpFake;
+  const loading = {
+    isSplashScreenOpen: true,
+    showLoader: vi.fn(),
+    dismissLoader: vi.fn(),
+    hideSplashScreen: vi.fn(),
+  };
+
+  const pending = (method?: string) =>
+    httpMock.match((req) => req.method === 'POST' && (!method || req.body.method === method));
+  const one = (method: string) => {
+    const requests = pending(method);
+    expect(requests.map((req) => req.request.body.method)).toEqual([method]);
+    return requests[0];
+  };
+  const answer = async (req: TestRequest, body: unknown) => {
+    req.flush(JSON.stringify(body));
+    await settle();
+  };
+  const logIn = async (signature = 'sig-1', time = T) => {
+    const result = track(service.setSignature(signature));
+    await settle();
+    await answer(one('getTime'), { status: '1', time });
+    return result;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-01T12:00:00Z'));
+    Object.assign(ENV, {
+      BrandID: '77',
+      ApiURL: 'https://rewards.test/api',
+      ApiKey: 'rewards-key',
+      OloURL: 'https://olo.test/api',
+      OloApiKey: 'olo-key',
+    });
+    stored = new Map();
+    alerts = [];
+    loading.isSplashScreenOpen = true;
+    vi.clearAllMocks();
+    device = { isNative: false, onAppStateChange: (listener) => (appStateListener = listener) };
+    nativeHttp = new NativeHttpFake();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: LoadingService, useValue: loading },
+        {
+          provide: StorageService,
+          useValue: {
+            get: async (key: string) => stored.get(key) ?? null,
+            set: (key: string, value: any) => stored.set(key, value),
+            remove: (key: string) => stored.delete(key),
+          },
+        },
+        { provide: DateTimeService, useValue: { timezone: 'America/Chicago' } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: any) => {
+              alerts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        { provide: DevicePort, useValue: device },
+        { provide: NativeHttpPort, useValue: nativeHttp },
+      ],
+    });
+    service = TestBed.inject(HttpService);
+    httpMock = TestBed.inject(HttpTestingController);
+    service.initialize('a', '2.4.0');
+  });
+
+  afterEach(() => {
+    service.stopTimer();
+    vi.useRealTimers();
+  });
+
+  describe('request envelope', () => {
+    it('sends the base fields, the caller’s over them, timezone for sendTimezone and api_key last', async () => {
+      service.setInstallationID('inst-9');
+      service.createSessionID();
+      service.post({ method: 'getStores', app_type: 'p', zip: '60601', sendTimezone: true });
+      const req = one('getStores');
+      expect(req.request.url).toBe('https://rewards.test/api');
+      expect(req.request.headers.keys()).toEqual([]);
+      expect(Object.entries(req.request.body)).toEqual([
+        ['groupNumber', '77'],
+        ['app_type', 'p'],
+        ['app_version', '2.4.0'],
+        ['app_id', 'inst-9'],
+        ['session_id', expect.stringMatching(/^[0-9a-z]{10}$/)],
+        ['method', 'getStores'],
+        ['zip', '60601'],
+        ['timezone', 'America/Chicago'],
+        ['api_key', 'rewards-key'],
+      ]);
+
+      // The replaced base field was for that request only; the ordering service gets its own key.
+      service.post({ method: 'OLOGetCart', cartId: 'c1' }, true, HttpURLEnum.OLO);
+      const olo = one('OLOGetCart');
+      expect(olo.request.url).toBe('https://olo.test/api');
+      expect(Object.keys(olo.request.body)).toEqual([
+        ...FIRST_THREE,
+        'app_id',
+        'session_id',
+        'method',
+        'cartId',
+        'api_key',
+      ]);
+      expect(olo.request.body).toMatchObject({ app_type: 'a', api_key: 'olo-key' });
+    });
+
+    it('keeps the optional fields in the order in which they were first set', async () => {
+      service.createSessionID();
+      await logIn();
+      service.setInstallationID('inst-9');
+      service.removeSessionID();
+      service.removeSignature();
+      service.post({ method: 'a' });
+      expect(Object.keys(one('a').request.body)).toEqual([...FIRST_THREE, 'app_id', 'method', 'api_key']);
+
+      service.createSessionID();
+      await logIn('sig-2');
+      service.post({ method: 'b' });
+      expect(Object.keys(one('b').request.body)).toEqual([
+        ...FIRST_THREE,
+        'session_id',
+        'signature',
+        'app_id',
+        'method',
+        'api_key',
+      ]);
+    });
+
+    it('draws a fresh session ID from the platform’s random source', () => {
+      const random = vi.spyOn(crypto, 'getRandomValues');
+      service.createSessionID();
+      const first = service.baseData['session_id'];
+      service.createSessionID();
+      expect(random).toHaveBeenCalled();
+      expect(service.baseData['session_id']).toMatch(/^[0-9a-z]{10}$/);
+      expect(service.baseData['session_id']).not.toBe(first);
+      random.mockRestore();
+    });
+  });
+
+  it.each([
+    [501, undefined, true],
+    ['502', undefined, true],
+    ['501', '', true],
+    [undefined, 'Please LOG IN again.', true],
+    [undefined, 'Your login has expired.', false],
+    [500, 'Server error', false],
+    [undefined, undefined, false],
+  ])('treats errorCode %j with message %j as session ended: %s', (errorCode, message, expected) => {
+    expect(service.hasAuthenticationError(errorCode, message)).toBe(expected);
+  });
+
+  describe('silent re-login', () => {
+    beforeEach(async () => {
+      stored.set(StorageKeys.Credentials, CREDENTIALS);
+      service.createSessionID();
+      await logIn();
+    });
+
+    it('holds requests back during the re-login, then sends each once, in order, to its own caller', async () => {
+      const a = track(service.post({ method: 'getA' }));
+      const e = track(service.post({ method: 'getE' }));
+      const reqA = one('getA');
+      const reqE = one('getE');
+
+      await answer(reqA, SESSION_ENDED);
+      expect(service.isAuthenticationInProgress.value).toBe(true);
+      const login = one('dravorewardsLogin');
+      expect(login.request.body).toMatchObject({
+        mobileNumber: CREDENTIALS.username,
+        password: CREDENTIALS.password,
+        timezone: 'America/Chicago',
+      });
+      expect(login.request.body).not.toHaveProperty('sendTimezone');
+
+      const b = track(service.post({ method: 'getB' }));
+      await answer(reqE, { status: '0', errorCode: '502' }); // on its way already: joins the queue
+      const c = track(service.post({ method: 'getC' }));
+      expect(pending()).toEqual([]);
+
+      await answer(login, { status: '1', signature: 'sig-2' });
+      expect(stored.get(StorageKeys.Signature)).toBe('sig-2');
+      await answer(one('getTime'), { status: '1', time: T + 50 });
+
+      const reqA2 = one('getA');
+      expect(decrypt(reqA2.request.body.signature, T + 51)).toBe('sig-2');
+      await answer(reqA2, { status: '1', who: 'A' });
+      expect(service.isAuthenticationInProgress.value).toBe(false);
+
+      const queued = pending();
+      expect(queued.map((req) => req.request.body.method)).toEqual(['getB', 'getE', 'getC']);
+      for (const req of queued) {
+        expect(decrypt(req.request.body.signature, T + 51)).toBe('sig-2');
+      }
+      await answer(queued[0], SESSION_ENDED); // a second attempt: delivered as it is
+      await answer(queued[1], { status: '1', who: 'E' });
+      await answer(queued[2], { status: '1', who: 'C' });
+
+      expect(a.value).toEqual({ status: '1', who: 'A' });
+      expect(b.value).toEqual(SESSION_ENDED);
+      expect(e.value).toEqual({ status: '1', who: 'E' });
+      expect(c.value).toEqual({ status: '1', who: 'C' });
+      expect(pending()).toEqual([]);
+      // Only the first attempts of A and E raised the indicator; each is lowered once.
+      expect(loading.showLoader).toHaveBeenCalledTimes(2);
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(2);
+      expect(service.baseData['session_id']).toBeDefined();
+    });
+
+    it.each([
+      ['no remembered log-in', 'none'],
+      ['log-in refused', 'refused'],
+      ['clock refused', 'clock'],
+      ['log-in not answered', 'transport'],
+    ])('a failed re-login (%s) delivers the first answer and drops the session ID', async (_name, how) => {
+      if (how === 'none') {
+        stored.delete(StorageKeys.Credentials);
+      }
+      const a = track(service.post({ method: 'getA' }));
+      await answer(one('getA'), SESSION_ENDED);
+      if (how !== 'none') {
+        const login = one('dravorewardsLogin');
+        if (how === 'transport') {
+          login.flush('', { status: 500, statusText: 'Internal Server Error' });
+          await settle();
+          expect(alerts).toHaveLength(1);
+        } else if (how === 'refused') {
+          await answer(login, { status: '0', message: 'Wrong password.' });
+        } else {
+          await answer(login, { status: '1', signature: 'sig-2' });
+          await answer(one('getTime'), { status: '0' });
+        }
+      }
+      expect(pending()).toEqual([]);
+      expect(a.value).toEqual(SESSION_ENDED);
+      expect(service.isAuthenticationInProgress.value).toBe(false);
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+
+      // Still signed in on the device: the next session-ended answer tries again.
+      const next = track(service.post({ method: 'getN' }));
+      const reqN = one('getN');
+      expect(reqN.request.body).not.toHaveProperty('session_id');
+      expect(reqN.request.body).toHaveProperty('signature');
+      await answer(reqN, SESSION_ENDED);
+      if (how === 'none') {
+        expect(next.value).toEqual(SESSION_ENDED);
+      } else {
+        one('dravorewardsLogin');
+      }
+    });
+
+    it('delivers a session-ended answer unchanged to a request that allows no re-login', async () => {
+      const login = track(service.post({ method: 'dravorewardsLogin' }, true, HttpURLEnum.Base, false));
+      await answer(one('dravorewardsLogin'), SESSION_ENDED);
+      expect(login.value).toEqual(SESSION_ENDED);
+      expect(pending()).toEqual([]);
+    });
+  });
+
+  it('delivers a session-ended answer unchanged while no member is signed in', async () => {
+    stored.set(StorageKeys.Credentials, CREDENTIALS);
+    const a = track(service.post({ method: 'getA' }));
+    await answer(one('getA'), SESSION_ENDED);
+    expect(a.value).toEqual(SESSION_ENDED);
+    expect(pending()).toEqual([]);
+  });
+
+  describe('transport failures', () => {
+    const connecting = 'There was a problem connecting to the server: ';
+    const generic = 'An error occurred, please try again later.';
+
+    it.each([
+      ['HTTP 404', (req: TestRequest) => req.flush('{}', { status: 404, statusText: 'Not Found' }), `${connecting}Not Found.`],
+      // HTTP/2 has no reason phrase and the browser client reports "OK".
+      ['HTTP 403 over HTTP/2', (req: TestRequest) => req.flush('', { status: 403, statusText: 'OK' }), `${connecting}Forbidden.`],
+      ['HTTP 500', (req: TestRequest) => req.flush('{}', { status: 500, statusText: 'Server Error' }), generic],
+      ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0, statusText: '' }), generic],
+      ['a body that is not JSON', (req: TestRequest) => req.flush('<html>Bad gateway</html>'), generic],
+    ])('%s: one alert, nothing delivered, the loader lowered', async (_name, fail, message) => {
+      const result = track(service.post({ method: 'getA' }));
+      fail(one('getA'));
+      await settle();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(alerts).toEqual([{ header: 'Error', message, buttons: ['OK'] }]);
+      expect(result.settled).toBe(false);
+      expect(loading.showLoader).toHaveBeenCalledTimes(1);
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+      expect(loading.hideSplashScreen).toHaveBeenCalledTimes(1);
+    });
+
+    it('fetches a brand file by GET, and on failure shows the alert and delivers nothing', async () => {
+      const creds = track(service.get('https://brand.test/demo/creds.json'));
+      httpMock.expectOne('https://brand.test/demo/creds.json').flush('{"brandID":"77"}');
+      await settle();
+      expect(creds.value).toEqual({ brandID: '77' });
+
+      loading.isSplashScreenOpen = false;
+      const cms = track(service.get('https://brand.test/demo/cms-data.json?s=1', true));
+      httpMock.expectOne('https://brand.test/demo/cms-data.json?s=1').flush('', { status: 404, statusText: 'Not Found' });
+      await settle();
+      expect(cms.settled).toBe(false);
+      expect(alerts.map((alert) => alert.message)).toEqual([`${connecting}Not Found.`]);
+      expect(loading.hideSplashScreen).not.toHaveBeenCalled();
+      expect(loading.showLoader).toHaveBeenCalledTimes(1);
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['JSON text', () => Promise.resolve({ status: 200, statusText: '', data: '{"status":"1"}' }), { status: '1' }],
+      ['parsed JSON', () => Promise.resolve({ status: 200, statusText: '', data: { status: '1' } }), { status: '1' }],
+      ['text that is not JSON', () => Promise.resolve({ status: 200, statusText: '', data: 'Bad' }), generic],
+      ['HTTP 404', () => Promise.resolve({ status: 404, statusText: '', data: '' }), `${connecting}Not Found.`],
+      ['no answer', () => Promise.reject(new Error('offline')), generic],
+    ])('on the phone, through native HTTP: %s', async (_name, respond, expected) => {
+      device.isNative = true;
+      nativeHttp.respond = respond;
+      const result = track(service.post({ method: 'getA' }, false, HttpURLEnum.OLO));
+      await settle();
+      expect(nativeHttp.calls).toEqual([
+        { method: 'POST', url: 'https://olo.test/api', body: expect.objectContaining({ method: 'getA', api_key: 'olo-key' }) },
+      ]);
+      if (typeof expected === 'string') {
+        expect(alerts.map((alert) => alert.message)).toEqual([expected]);
+        expect(result.settled).toBe(false);
+      } else {
+        expect(result.value).toEqual(expected);
+        expect(alerts).toEqual([]);
+      }
+      httpMock.verify();
+    });
+  });
+
+  describe('signature and server clock', () => {
+    it('signs the first request after a log-in at T under T + 1, and later ones under the running clock', async () => {
+      expect(service.getSignature()).toBe('');
+      const signed = track(service.setSignature('sig-"1"\\x'));
+      await settle();
+      const getTime = one('getTime');
+      expect(getTime.request.body).not.toHaveProperty('signature');
+      expect(stored.get(StorageKeys.Signature)).toBe('sig-"1"\\x');
+      await answer(getTime, { status: '1', time: T });
+      expect(signed.value).toBe('sig-"1"\\x');
+
+      service.post({ method: 'getA' });
+      const first = one('getA').request.body.signature;
+      expect(decrypt(first, T + 1)).toBe('sig-"1"\\x');
+      expect(service.getSignature()).toBe(first);
+
+      await vi.advanceTimersByTimeAsync(2500);
+      service.post({ method: 'getB' });
+      expect(decrypt(one('getB').request.body.signature, T + 3)).toBe('sig-"1"\\x');
+    });
+
+    it('synchronises again after 300 seconds, and every second while the answer is a failure', async () => {
+      await logIn();
+      await vi.advanceTimersByTimeAsync(299_000);
+      expect(pending('getTime')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      let sync = one('getTime');
+      expect(decrypt(sync.request.body.signature, T + 301)).toBe('sig-1');
+
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await answer(sync, { status: '0', message: 'Try later.' });
+        await vi.advanceTimersByTimeAsync(1000);
+        sync = one('getTime');
+      }
+      await answer(sync, { status: '1', time: T + 400 });
+      await vi.advanceTimersByTimeAsync(299_000);
+      expect(pending('getTime')).toEqual([]);
+      service.post({ method: 'getA' });
+      expect(decrypt(one('getA').request.body.signature, T + 700)).toBe('sig-1');
+    });
+
+    it('fails setSignature when the first clock answer fails, and signs nothing', async () => {
+      const signed = track(service.setSignature('sig-1'));
+      await settle();
+      await answer(one('getTime'), { status: '0' });
+      expect(signed.rejected).toBe(true);
+      expect(stored.get(StorageKeys.Signature)).toBe('sig-1');
+      await vi.advanceTimersByTimeAsync(400_000);
+      expect(pending('getTime')).toEqual([]);
+      service.post({ method: 'getA' });
+      expect(one('getA').request.body).not.toHaveProperty('signature');
+    });
+
+    it('a clock answer that arrives after removeSignature starts nothing', async () => {
+      const signed = track(service.setSignature('sig-1'));
+      await settle();
+      const getTime = one('getTime');
+      service.removeSignature();
+      await answer(getTime, { status: '1', time: T });
+      expect(signed.rejected).toBe(true);
+      expect(service.getSignature()).toBe('');
+      await vi.advanceTimersByTimeAsync(400_000);
+      expect(pending('getTime')).toEqual([]);
+      service.post({ method: 'getA' });
+      expect(one('getA').request.body).not.toHaveProperty('signature');
+    });
+
+    it('counts the time spent in the background and synchronises on the return when due', async () => {
+      await logIn();
+      appStateListener(false);
+      vi.setSystemTime(Date.now() + 10_000); // timers do not run in the background
+      appStateListener(true);
+      await settle();
+      expect(pending('getTime')).toEqual([]);
+
+      appStateListener(false);
+      vi.setSystemTime(Date.now() + 600_000);
+      appStateListener(true);
+      await settle();
+      expect(decrypt(one('getTime').request.body.signature, T + 611)).toBe('sig-1');
+    });
+
+    it('stops synchronising by itself after a transport failure of the clock request', async () => {
+      await logIn();
+      await vi.advanceTimersByTimeAsync(300_000);
+      one('getTime').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      await settle();
+      expect(alerts).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(pending('getTime')).toEqual([]);
+      service.post({ method: 'getA' });
+      expect(decrypt(one('getA').request.body.signature, T + 361)).toBe('sig-1');
+    });
+  });
+});
