@@ -1,10 +1,32 @@
-import target from '../../config/target.json';
+import { BUILD_TARGET } from './build-target';
+
+/** The run-time configuration record: written during start-up only, read everywhere afterwards. */
+export interface EnvConfig {
+  /** `groupNumber` of every request; from `creds.json`. */
+  BrandID: string;
+  /** Brand server address ending in "/": the base of every brand-folder file and web-app link. */
+  BrandURL: string;
+  /** The brand folder: first segment of every route, and the persisted sub-record's name. */
+  BrandFolderName: string;
+  /** Rewards service endpoint and key; from `creds.json`. */
+  ApiURL: string;
+  ApiKey: string;
+  /** Ordering service endpoint and key; from `creds.json`. */
+  OloURL: string;
+  OloApiKey: string;
+  /** `unit` of the store searches. */
+  DistanceUnit: string;
+  /** The web app's version. */
+  PWAVersionNumber: string;
+  /** A build setting: false in a development build, true in a production build. */
+  Production: boolean;
+}
 
 /** Defaults of the run-time configuration, seeded from the build target. */
-export const EnvDefault = {
+export const EnvDefault: Omit<EnvConfig, 'Production'> = {
   BrandID: '',
-  BrandURL: target.baseURL,
-  BrandFolderName: target.brandFolderName,
+  BrandURL: BUILD_TARGET.baseURL,
+  BrandFolderName: BUILD_TARGET.brandFolderName,
   ApiURL: '',
   ApiKey: '',
   OloURL: '',

@@ -1,4 +1,4 @@
-import { EnvDefault } from './env-default';
+import { EnvConfig, EnvDefault } from './env-default';
 
 /** The run-time configuration of a production build. */
-export const ENV = { ...EnvDefault, Production: true };
+export const ENV: EnvConfig = { ...EnvDefault, Production: true };

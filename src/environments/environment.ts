@@ -1,4 +1,4 @@
-import { EnvDefault } from './env-default';
+import { EnvConfig, EnvDefault } from './env-default';
 
 /** The run-time configuration of a development build. */
-export const ENV = { ...EnvDefault, Production: false };
+export const ENV: EnvConfig = { ...EnvDefault, Production: false };

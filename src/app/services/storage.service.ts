@@ -1,28 +1,146 @@
 import { Injectable } from '@angular/core';
 
-/** The small record the app keeps on the device, one sub-record per brand folder. */
+import { ENV } from '../../environments/environment';
+import { StorageKeys } from '../enums/storage-keys.enum';
+import { CredentialStorePort } from './platform/credential-store.port';
+import { KeyValueStoragePort } from './platform/key-value-storage.port';
+
+type SubRecord = Record<string, any>;
+
+/** Values that live in the protected credential store, never in the persisted record. */
+const CREDENTIAL_KEYS: readonly string[] = [StorageKeys.Signature, StorageKeys.Credentials];
+
+function isRecord(value: unknown): value is SubRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The small record the app keeps on the device, one sub-record per brand folder. The signature and the
+ * remembered log-in go to the protected credential store, one entry per brand folder and key.
+ *
+ * Every read is answered from memory. Every change is written by reading the stored record again and
+ * applying only that change to the current brand's sub-record, so other brands' values and values that
+ * another tab of the web app wrote in the meantime survive. Writes run one after another in the order
+ * of the changes; nobody waits for them and a failed write is dropped.
+ */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  mainStorage: Record<string, Record<string, any>> = {};
-  appStorage: Record<string, any> = {};
+  /** The whole record as last read or written. */
+  mainStorage: Record<string, SubRecord> = {};
+  /** The current brand's values. */
+  appStorage: SubRecord = {};
+  /** The current brand's signature and remembered log-in. */
+  private credentials: SubRecord = {};
+  private brandFolder = ENV.BrandFolderName;
+  private recordWrites: Promise<void> = Promise.resolve();
+  private credentialWrites: Promise<void> = Promise.resolve();
 
-  initialize(): Promise<void> {
-    throw new Error('Not implemented');
+  constructor(
+    private readonly keyValueStorage: KeyValueStoragePort,
+    private readonly credentialStore: CredentialStorePort,
+  ) {}
+
+  /** Loads the current brand's values; never fails: storage that cannot be read gives an empty record. */
+  async initialize(): Promise<void> {
+    this.brandFolder = ENV.BrandFolderName;
+    let record: Record<string, SubRecord> = Object.create(null);
+    try {
+      record = await this.readRecord();
+    } catch {
+      // Unreadable storage: start empty; the writes that follow read it again before they change it.
+    }
+    const existing = record[this.brandFolder];
+    this.appStorage = isRecord(existing) ? existing : {};
+    this.mainStorage = { ...record, [this.brandFolder]: this.appStorage };
+    if (!isRecord(existing)) this.updateMainStorage();
+
+    const [signature, credentials] = await Promise.all(CREDENTIAL_KEYS.map((key) => this.readCredential(key)));
+    this.credentials = { [StorageKeys.Signature]: signature, [StorageKeys.Credentials]: credentials };
   }
 
-  get(_key: string): Promise<any> {
-    throw new Error('Not implemented');
+  /** The stored value, or null when the key is missing or holds null. */
+  get(key: string): Promise<any> {
+    const values = CREDENTIAL_KEYS.includes(key) ? this.credentials : this.appStorage;
+    return Promise.resolve(values[key] ?? null);
   }
 
-  set(_key: string, _value: any): void {
-    throw new Error('Not implemented');
+  set(key: string, value: any): void {
+    if (CREDENTIAL_KEYS.includes(key)) {
+      this.credentials[key] = value;
+      this.writeCredential(key, value);
+      return;
+    }
+    this.appStorage[key] = value;
+    this.writeRecord((subRecord) => (subRecord[key] = value));
   }
 
-  remove(_key: string): void {
-    throw new Error('Not implemented');
+  remove(key: string): void {
+    if (CREDENTIAL_KEYS.includes(key)) {
+      delete this.credentials[key];
+      this.writeCredential(key, null);
+      return;
+    }
+    delete this.appStorage[key];
+    this.writeRecord((subRecord) => delete subRecord[key]);
   }
 
+  /** Writes the record with the current brand's sub-record in it (created empty when missing). */
   updateMainStorage(): void {
-    throw new Error('Not implemented');
+    this.writeRecord();
+  }
+
+  /**
+   * The stored record; an absent or unparsable entry reads as an empty record, unreadable storage fails.
+   * The record has no prototype, so a brand folder named like an Object member is just a member.
+   */
+  private async readRecord(): Promise<Record<string, SubRecord>> {
+    const record: Record<string, SubRecord> = Object.create(null);
+    const text = await this.keyValueStorage.get(StorageKeys.MainStorage);
+    if (text == null) return record;
+    try {
+      const parsed = JSON.parse(text);
+      return isRecord(parsed) ? Object.assign(record, parsed) : record;
+    } catch {
+      return record;
+    }
+  }
+
+  private writeRecord(change?: (subRecord: SubRecord) => void): void {
+    const folder = this.brandFolder;
+    this.recordWrites = this.recordWrites
+      .then(async () => {
+        const record = await this.readRecord();
+        const subRecord = isRecord(record[folder]) ? record[folder] : {};
+        change?.(subRecord);
+        record[folder] = subRecord;
+        await this.keyValueStorage.set(StorageKeys.MainStorage, JSON.stringify(record));
+        this.mainStorage = record;
+      })
+      .catch(() => undefined);
+  }
+
+  private credentialEntry(key: string): string {
+    return `${encodeURIComponent(this.brandFolder)}/${key}`;
+  }
+
+  private async readCredential(key: string): Promise<any> {
+    try {
+      const text = await this.credentialStore.get(this.credentialEntry(key));
+      return text == null ? null : JSON.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes (or, for null, deletes) the entry after the writes issued before it, so a log-out can never be overtaken by the log-in before it. */
+  private writeCredential(key: string, value: any): void {
+    const entry = this.credentialEntry(key);
+    this.credentialWrites = this.credentialWrites
+      .then(() =>
+        value == null
+          ? this.credentialStore.remove(entry)
+          : this.credentialStore.set(entry, JSON.stringify(value)),
+      )
+      .catch(() => undefined);
   }
 }

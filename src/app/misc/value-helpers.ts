@@ -1,0 +1,27 @@
+/** A server switch ("Y"/"N", "1"/"0") as a boolean: true for "Y" or "1" in any case, false otherwise. */
+export function convertFlagToBool(flag?: unknown): boolean {
+  if (typeof flag !== 'string') return false;
+  const upper = flag.toUpperCase();
+  return upper === 'Y' || upper === '1';
+}
+
+/**
+ * A boolean in the flag style that the receiving field expects, named by its positive value:
+ * "1" gives "1"/"0", "Y" (either case) gives "Y"/"N".
+ */
+export function convertBoolToFlag(value: boolean, positive: string): string {
+  if (positive === '1') return value ? '1' : '0';
+  return value ? 'Y' : 'N';
+}
+
+/**
+ * A price or amount as a number. Text is read as the decimal number at its start ("12.50 USD" gives 12.5);
+ * text that does not start with a number, a missing value and NaN give 0.
+ */
+export function validateNumber(price?: unknown): number {
+  let value: number;
+  if (typeof price === 'number') value = price;
+  else if (typeof price === 'string') value = parseFloat(price);
+  else return 0;
+  return Number.isNaN(value) ? 0 : value;
+}

@@ -1,0 +1,19 @@
+import target from '../../config/target.json';
+
+/** The build target: the brand this build is made for, fixed at build time. */
+export interface BuildTarget {
+  /** Display name of the brand; nothing reads it at run time. */
+  targetName: string;
+  /** Absolute address of the brand server, ending in "/". */
+  baseURL: string;
+  brandFolderName: string;
+  /** A CSS colour for the launcher icon; nothing reads it at run time. */
+  iconBackgroundColor: string;
+  enableKumulos: boolean;
+  /** Push keys, read only when `enableKumulos` is true. Real values are never committed. */
+  kumulosAPIKey?: string;
+  kumulosSecretKey?: string;
+  kumulosEnableCrashReporting?: boolean;
+}
+
+export const BUILD_TARGET: BuildTarget = target;
