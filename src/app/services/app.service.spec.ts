@@ -21,6 +21,7 @@ describe('AppService', () => {
       providers: [
         { provide: DevicePort, useValue: device },
         { provide: Platform, useValue: { is: (name: string) => name === 'android' && options.android } },
+        { provide: DataService, useValue: { global: {} } },
       ],
     });
     return TestBed.inject(AppService);

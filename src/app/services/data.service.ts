@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
+import { convertFlagToBool } from '../misc/value-helpers';
 import { HttpService } from './http.service';
 
 /** What the server asks of the phone app about updates. */
@@ -34,10 +35,6 @@ const NEW_WINDOW_LINKS: readonly [string, string][] = [
 
 type Answer = Record<string, any>;
 
-// TODO: use the shared convertFlagToBool helper once it is on the main line.
-const toFlag = (value: unknown): boolean =>
-  typeof value === 'string' && ['Y', '1'].includes(value.toUpperCase());
-
 /** The whole text as a decimal number: the empty text gives 0, a missing value or other text NaN. */
 const toNumber = (value: unknown): number => {
   if (typeof value === 'number') return value;
@@ -48,11 +45,11 @@ const toNumber = (value: unknown): number => {
 
 const toText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-const flag = (field: string) => (a: Answer) => toFlag(a[field]);
+const flag = (field: string) => (a: Answer) => convertFlagToBool(a[field]);
 const num = (field: string) => (a: Answer) => toNumber(a[field]);
 const raw = (field: string) => (a: Answer) => a[field];
 
-const isSingleStore = (a: Answer) => toFlag(a['enable_single_store']) && toText(a['single_store_mid']) !== '';
+const isSingleStore = (a: Answer) => convertFlagToBool(a['enable_single_store']) && toText(a['single_store_mid']) !== '';
 
 const activePromo = (a: Answer) => {
   const imageURL = toText(a['promotion_image_url']);

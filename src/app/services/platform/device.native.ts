@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-
 import { DeviceAppInfo } from './device.port';
 import { WebDevice } from './device.web';
+import { nativePlatformName } from './native-platform';
 
 /**
  * The phone through Capacitor plugins. Plugins load on first use, so none of them is in the
@@ -43,7 +42,7 @@ export class NativeDevice extends WebDevice {
     if (!appId) return;
     const id = encodeURIComponent(appId);
     this.handOff(
-      Capacitor.getPlatform() === 'ios' ? `itms-apps://apps.apple.com/app/id${id}` : `market://details?id=${id}`,
+      nativePlatformName() === 'ios' ? `itms-apps://apps.apple.com/app/id${id}` : `market://details?id=${id}`,
     );
   }
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import type { HttpResponse } from '@capacitor/core';
 
 import { NativeHttpPort, NativeHttpResponse } from './native-http.port';
 
@@ -7,11 +7,13 @@ import { NativeHttpPort, NativeHttpResponse } from './native-http.port';
 @Injectable()
 export class NativeHttpNative extends NativeHttpPort {
   async get(url: string): Promise<NativeHttpResponse> {
+    const { CapacitorHttp } = await import('@capacitor/core');
     return toResponse(await CapacitorHttp.get({ url, responseType: 'text' }));
   }
 
   async postJson(url: string, body: unknown): Promise<NativeHttpResponse> {
     // Sent as ready-made JSON text so the native layer keeps the members in their order.
+    const { CapacitorHttp } = await import('@capacitor/core');
     const response = await CapacitorHttp.post({
       url,
       headers: { 'Content-Type': 'application/json' },
