@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { InboxPage } from './inbox.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: InboxPage }])],
+  declarations: [InboxPage],
+})
+export class InboxPageModule {}

@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { MenuPageRoutingModule } from './menu-routing.module';
+import { MenuPage } from './menu.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, MenuPageRoutingModule],
+  declarations: [MenuPage],
+})
+export class MenuPageModule {}
