@@ -1,7 +1,16 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { BrandRegistry, ServiceName } from './brands';
+import { CONTROL_PATH, handleControl } from './control';
+import { Fault } from './faults';
+import { OLO_METHODS } from './olo/methods';
+import { fillOriginText } from './origin';
+import { REWARDS_METHODS } from './rewards/methods';
+import { dispatch, MethodTable } from './service';
+import { SandboxState } from './state';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -16,12 +25,25 @@ export interface Sandbox {
   /** Server root, ending in "/". */
   url: string;
   port: number;
+  /** The sandbox's data, for tests that run in the same process. */
+  state: SandboxState;
   close(): Promise<void>;
 }
 
 const ROOT = resolve(__dirname, '..');
 export const DEFAULT_APP_DIR = join(ROOT, 'dist', 'app', 'browser');
 export const DEFAULT_BRANDS_DIR = join(ROOT, 'sandbox', 'brands');
+
+/** One JSON endpoint per service; the body's `method` names the call. */
+export const SERVICE_PATHS: Record<string, ServiceName> = {
+  '/api/rewards/receive_json.php': 'rewards',
+  '/api/olo/receive_json.php': 'olo',
+};
+
+const SERVICE_METHODS: Record<ServiceName, MethodTable> = { rewards: REWARDS_METHODS, olo: OLO_METHODS };
+
+/** Request bodies above this size are refused. */
+export const MAX_BODY_BYTES = 256 * 1024;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,55 +70,169 @@ function fileBelow(base: string, urlPath: string): string | null {
   return existsSync(target) && statSync(target).isFile() ? target : null;
 }
 
+function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 function sendFile(res: ServerResponse, file: string): void {
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
-  });
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-store' });
   createReadStream(file).pipe(res);
 }
 
-function notFound(res: ServerResponse): void {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end('Not Found');
+function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(text);
 }
 
-function serveStatic(req: IncomingMessage, res: ServerResponse, appDir: string, brandsDir: string): void {
-  let path: string;
+function sendJSON(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(value));
+}
+
+function notFound(res: ServerResponse): void {
+  sendText(res, 404, 'Not Found');
+}
+
+function badRequest(res: ServerResponse): void {
+  sendText(res, 400, 'Bad Request', { Connection: 'close' });
+}
+
+/** The decoded path of a request, or null when it cannot be decoded. */
+function pathOf(req: IncomingMessage): string | null {
   try {
-    path = decodeURIComponent(new URL(req.url ?? '/', 'http://sandbox').pathname);
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://sandbox').pathname);
   } catch {
-    return notFound(res);
+    return null;
   }
+}
+
+function serveStatic(req: IncomingMessage, res: ServerResponse, appDir: string, brandsDir: string, origin: string): void {
+  const path = pathOf(req);
+  if (path === null) return notFound(res);
   // Brand folder files: /<folder>/creds.json, /<folder>/icons/..., ...
   const brandFile = fileBelow(brandsDir, path);
-  if (brandFile) return sendFile(res, brandFile);
+  if (brandFile) {
+    // The brand's JSON files name the sandbox's own addresses, known only now.
+    if (extname(brandFile) !== '.json') return sendFile(res, brandFile);
+    res.writeHead(200, { 'Content-Type': contentType(brandFile), 'Cache-Control': 'no-store' });
+    res.end(fillOriginText(readFileSync(brandFile, 'utf8'), origin));
+    return;
+  }
   const appFile = fileBelow(appDir, path);
   if (appFile) return sendFile(res, appFile);
   // A missing file is a 404; any other address is a route of the single-page app.
   if (extname(path)) return notFound(res);
   const index = join(appDir, 'index.html');
   if (!existsSync(index)) {
-    res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('The web app is not built: run npm run build.');
+    sendText(res, 503, 'The web app is not built: run npm run build.');
     return;
   }
   sendFile(res, index);
 }
 
+/** The body of a request, or null when it is larger than the limit (the rest is read and dropped). */
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | null> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit * 16) {
+        // Far too large to drain: drop the connection.
+        req.destroy();
+        done(null);
+      }
+    });
+    req.on('end', () => done(size <= limit ? Buffer.concat(chunks) : null));
+    req.on('error', fail);
+  });
+}
+
+/** A JSON object read from a body, or null. */
+function parseObject(body: Buffer | null): Record<string, unknown> | null {
+  if (body === null) return null;
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function answerWithFault(req: IncomingMessage, res: ServerResponse, fault: Fault): void {
+  switch (fault.kind) {
+    case 'status':
+      res.writeHead(fault.status, fault.statusText, { 'Content-Type': 'text/plain; charset=utf-8' });
+      // 204 and 304 answers have no body.
+      res.end(fault.status === 204 || fault.status === 304 ? undefined : fault.statusText);
+      return;
+    case 'drop':
+      req.socket.destroy();
+      return;
+    case 'nonJson':
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<html><body><h1>Service temporarily unavailable</h1></body></html>');
+      return;
+    case 'record':
+      sendJSON(res, 200, fault.record);
+      return;
+  }
+}
+
+async function serveService(req: IncomingMessage, res: ServerResponse, service: ServiceName, state: SandboxState): Promise<void> {
+  const body = parseObject(await readBody(req));
+  const method = body?.['method'];
+  if (!body || typeof method !== 'string' || !method) return badRequest(res);
+  state.recordCall({ service, method });
+  const fault = state.faults.take(method);
+  if (fault) return answerWithFault(req, res, fault);
+  sendJSON(res, 200, await dispatch(service, SERVICE_METHODS[service], body, state));
+}
+
+async function serveControl(req: IncomingMessage, res: ServerResponse, state: SandboxState): Promise<void> {
+  // Only JSON bodies: a page in a browser cannot send those here without a CORS permission, which is never given.
+  const isJSON = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  const body = parseObject(await readBody(req));
+  if (!isJSON || !body) return badRequest(res);
+  const reply = handleControl(body, state);
+  sendJSON(res, reply.httpStatus, reply.answer);
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   const brandsDir = resolve(options.brandsDir ?? DEFAULT_BRANDS_DIR);
+  const state = new SandboxState(BrandRegistry.load(brandsDir));
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = pathOf(req);
+    const service = path === null ? undefined : SERVICE_PATHS[path];
+    if (service || path === CONTROL_PATH) {
+      if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });
+      return service ? serveService(req, res, service, state) : serveControl(req, res, state);
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, appDir, brandsDir, state.origin);
+    sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+  };
+
   const server: Server = createServer((req, res) => {
-    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, appDir, brandsDir);
-    res.writeHead(405, { Allow: 'GET, HEAD' });
-    res.end();
+    handle(req, res).catch((error: unknown) => {
+      console.error('sandbox: request failed', error);
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
   });
   await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
+  state.origin = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `${state.origin}/`,
     port,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    state,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,0 +1,91 @@
+/**
+ * A typed client of the sandbox's control interface, for the Node tests and the browser tests:
+ *
+ *     const control = new SandboxControl(sandbox.url);
+ *     await control.answerWithStatus('getStartupSettings', 404, 'Not Found');
+ *     ...
+ *     await control.reset();
+ */
+
+/** Options of a method fault. */
+export interface FaultOptions {
+  /** Answer this way once (the default), or every time until `reset`. */
+  once?: boolean;
+}
+
+/** A request that reached one of the services. */
+export interface SandboxCall {
+  service: 'rewards' | 'olo';
+  method: string;
+}
+
+export class SandboxControl {
+  private readonly endpoint: string;
+
+  /** `sandboxURL`: the server root of the sandbox (`url` of `startSandbox`). */
+  constructor(sandboxURL: string) {
+    this.endpoint = new URL('/__control', sandboxURL).toString();
+  }
+
+  /** The method is answered with this HTTP status and status text. */
+  answerWithStatus(method: string, status: number, statusText: string, options: FaultOptions = {}): Promise<void> {
+    return this.fault(method, { kind: 'status', status, statusText }, options);
+  }
+
+  /** The connection of a request of the method is dropped without any answer. */
+  dropConnection(method: string, options: FaultOptions = {}): Promise<void> {
+    return this.fault(method, { kind: 'drop' }, options);
+  }
+
+  /** The method is answered with HTTP 200 and a body that is not JSON. */
+  answerWithNonJson(method: string, options: FaultOptions = {}): Promise<void> {
+    return this.fault(method, { kind: 'nonJson' }, options);
+  }
+
+  /** The method is answered with this record as it stands (no api key check, no handler). */
+  answerWithRecord(method: string, record: Record<string, unknown>, options: FaultOptions = {}): Promise<void> {
+    return this.fault(method, { kind: 'record', record }, options);
+  }
+
+  /** Moves the server clock by this many seconds from the machine's clock; returns the new server time. */
+  async setClockOffset(seconds: number): Promise<number> {
+    return (await this.call({ action: 'clock', offsetSeconds: seconds }))['time'] as number;
+  }
+
+  /** Ends every session of the member of this brand folder; returns how many were active. */
+  async expireSessions(folder: string, mobileNumber: string): Promise<number> {
+    return (await this.call({ action: 'expireSessions', folder, mobileNumber }))['expired'] as number;
+  }
+
+  /** Sets one answer field of the brand's start-up settings (a text or list of texts; null leaves it out). */
+  async setStartupSetting(folder: string, field: string, value: string | string[] | null): Promise<void> {
+    await this.call({ action: 'startupSetting', folder, field, value });
+  }
+
+  /** The requests that reached the services since the start or the last reset, in arrival order. */
+  async calls(): Promise<SandboxCall[]> {
+    return (await this.call({ action: 'calls' }))['calls'] as SandboxCall[];
+  }
+
+  /** Back to the seed: data, sessions, faults, clock offset and the list of calls. */
+  async reset(): Promise<void> {
+    await this.call({ action: 'reset' });
+  }
+
+  private async fault(method: string, fault: Record<string, unknown>, options: FaultOptions): Promise<void> {
+    await this.call({ action: 'fault', method, fault, once: options.once ?? true });
+  }
+
+  private async call(request: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const res = await fetch(this.endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(request),
+    });
+    const answer = (await res.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!res.ok || answer['ok'] !== true) {
+      throw new Error(`sandbox control ${String(request['action'])} failed: ${String(answer['error'] ?? res.status)}`);
+    }
+    return answer;
+  }
+}

@@ -1,0 +1,406 @@
+import { Member } from './members';
+
+/** The answer fields of getStartupSettings, as the rewards service sends them (texts and lists). */
+export type StartupSettings = Record<string, string | string[]>;
+
+/** A store as the store search and the store details answer it. */
+export type StoreRecord = Record<string, unknown>;
+
+/** What the rewards service holds for one brand. */
+export interface RewardsBrandSeed {
+  startupSettings: StartupSettings;
+  members: Member[];
+  stores: StoreRecord[];
+}
+
+const NEW_ENGLAND_STATES = ['Connecticut', 'Maine', 'Massachusetts', 'New Hampshire', 'Rhode Island', 'Vermont'];
+
+/** Amounts a member may add to the payment account, and the reload thresholds offered. */
+const PURCHASE_AMOUNTS = { '1': '10.00', '2': '25.00', '3': '50.00', '4': '100.00' };
+const RECHARGE_THRESHOLDS = { '1': '5.00', '2': '10.00', '3': '20.00' };
+
+function hours(open: string, close: string, sundayOpen = open, sundayClose = close): Record<string, string> {
+  const days = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+  const record: Record<string, string> = {};
+  for (const day of days) {
+    record[`${day}_open`] = open;
+    record[`${day}_close`] = close;
+  }
+  record['sun_open'] = sundayOpen;
+  record['sun_close'] = sundayClose;
+  record['other_hours'] = '';
+  return record;
+}
+
+const DEMO_STARTUP_SETTINGS: StartupSettings = {
+  enable_mobile_website: 'Y',
+  enable_rewards: 'Y',
+  enable_payment: 'Y',
+  enable_brand_olo: 'Y',
+  show_payment: 'Y',
+  show_rewards: 'Y',
+  show_coupon: 'Y',
+  show_points: 'Y',
+  use_2FA: 'Y',
+  enable_age_restriction: 'Y',
+  show_age_verification_on_startup: 'N',
+  age_restriction: '18',
+  show_states_list_on_startup: 'N',
+  states: NEW_ENGLAND_STATES,
+  currency_symbol: '$',
+  payment_mode: '1',
+  date_format: '1',
+  map_key: 'SANDBOX-MAP-KEY',
+  show_locations_on_map: 'Y',
+  enable_single_store: 'N',
+  single_store_mid: '',
+  enable_single_use_coupons: 'Y',
+  enable_pickup: 'Y',
+  enable_delivery: 'Y',
+  enable_table_service: 'Y',
+  enable_curbside: 'Y',
+  enable_geofences: 'N',
+  enable_deals: 'Y',
+  promotion_image_url: '{{origin}}/demo/images/promo-lobster-roll.png',
+  promotion_text: 'Our Maine lobster roll is back: buttered, toasted and piled high. Order this week and earn double points.',
+  promotion_title: 'Lobster Roll Season',
+  cardless: 'N',
+  enable_referral: 'Y',
+  enable_saved_cc: 'Y',
+  enable_ach_for_mp_funding: 'Y',
+  enable_cc_for_mp_funding: 'Y',
+  enable_location_gateways: 'Y',
+  enable_private_label_cc: 'N',
+  private_label_card_name: '',
+  gateway: '1',
+  spreedly_key: '',
+  homepage_mode: '1',
+  enable_asap_distribution: 'Y',
+  app_rev_instructions: '1',
+  app_rev_message: '',
+  app_store_link: '',
+};
+
+const DEMO_MEMBERS: Member[] = [
+  {
+    // Olivia Bennett: Harbor2024!
+    passwordHash:
+      'scrypt:ad3d969804a2c47dcde18cbd2a7e52bf:66327075144fe8a8316f1a7e409b137627694f22e6b3364983e158503ac00146',
+    record: {
+      mobileNumber: '2075550147',
+      paymentCardNumber: '7202417000010047',
+      rewardsCardNumber: '7102417000010047',
+      paymentCash: '42.75',
+      rewardsCash: '5.00',
+      coupon: '3.00',
+      couponExpiration: '2027-03-31',
+      pointsToReward: 70,
+      loyaltyPoints: 180,
+      referral_id: 'HGOLIVIA47',
+      rewardsProfile: {
+        firstName: 'Olivia',
+        lastName: 'Bennett',
+        email: 'olivia.bennett@example.com',
+        streetAddress: '16 Pine Street',
+        city: 'Portland',
+        state: 'Maine',
+        postcode: '04102',
+        favoriteLocation: '1001',
+      },
+      paymentInfo: { cardNumber: 'XXXXXXXXXXXX4242', maskedCardNumber: 'XXXXXXXXXXXX4242' },
+      ach: { accountNumber: '' },
+      gatewayInfo: { gatewayCode: '1', userToken: 'usr_7f3a9c21d4', paymentToken: 'pm_4242_b81e6f' },
+      mp_funding_method: 'cc',
+      preferred_payment_method: 'cc',
+      autoRechargeFlag: 'N',
+      autoRechargeAmount: '25.00',
+      autoRechargeLevel: '10.00',
+      purchaseAmounts: PURCHASE_AMOUNTS,
+      rechargeThresholds: RECHARGE_THRESHOLDS,
+      deliveryProfile: {
+        firstName: 'Olivia',
+        lastName: 'Bennett',
+        email: 'olivia.bennett@example.com',
+        phone: '2075550147',
+        address1: '16 Pine Street',
+        address2: 'Apt 3',
+        city: 'Portland',
+        state: 'Maine',
+        crossStreet: 'Brackett Street',
+        postcode: '04102',
+      },
+    },
+  },
+  {
+    // Marcus Reyes: Chowder$88 (no funding method on file, no coupon)
+    passwordHash:
+      'scrypt:ff3d092264a263d0d6768b217d1256cd:ab3290d9a37efa7ec6ce475a6a044787e448d80a0322ffdfce6608c3b2c3cdf5',
+    record: {
+      mobileNumber: '6175550182',
+      paymentCardNumber: '7202417000010082',
+      rewardsCardNumber: '7102417000010082',
+      paymentCash: '0.00',
+      rewardsCash: '12.50',
+      coupon: '0.00',
+      couponExpiration: '0000-00-00',
+      pointsToReward: 210,
+      loyaltyPoints: 40,
+      referral_id: 'HGMARCUS82',
+      rewardsProfile: {
+        firstName: 'Marcus',
+        lastName: 'Reyes',
+        email: 'marcus.reyes@example.com',
+        streetAddress: '88 Marlborough Street',
+        city: 'Boston',
+        state: 'Massachusetts',
+        postcode: '02116',
+        favoriteLocation: '1002',
+      },
+      paymentInfo: { cardNumber: '', maskedCardNumber: '' },
+      ach: { accountNumber: '' },
+      gatewayInfo: { gatewayCode: '', userToken: '', paymentToken: '' },
+      mp_funding_method: '',
+      preferred_payment_method: '',
+      autoRechargeFlag: 'N',
+      autoRechargeAmount: '0.00',
+      autoRechargeLevel: '0.00',
+      purchaseAmounts: PURCHASE_AMOUNTS,
+      rechargeThresholds: RECHARGE_THRESHOLDS,
+      deliveryProfile: {
+        firstName: '',
+        lastName: '',
+        email: '',
+        phone: '',
+        address1: '',
+        address2: '',
+        city: '',
+        state: '',
+        crossStreet: '',
+        postcode: '',
+      },
+    },
+  },
+  {
+    // Priya Shah: Lobster&Roll5 (bank account funding, automatic reload on)
+    passwordHash:
+      'scrypt:9441b667a3a3ebdfc10be74618ac826e:1eddb35b6badf518d206b1659bd5e9bbc1731050356946e150f4baaba07b352d',
+    record: {
+      mobileNumber: '4015550126',
+      paymentCardNumber: '7202417000010126',
+      rewardsCardNumber: '7102417000010126',
+      paymentCash: '118.20',
+      rewardsCash: '20.00',
+      coupon: '5.00',
+      couponExpiration: '2027-06-30',
+      pointsToReward: 15,
+      loyaltyPoints: 485,
+      referral_id: 'HGPRIYA126',
+      rewardsProfile: {
+        firstName: 'Priya',
+        lastName: 'Shah',
+        email: 'priya.shah@example.com',
+        streetAddress: '7 Thames Street',
+        city: 'Newport',
+        state: 'Rhode Island',
+        postcode: '02840',
+        favoriteLocation: '1003',
+      },
+      paymentInfo: { cardNumber: '', maskedCardNumber: '' },
+      ach: { accountNumber: 'XXXXXX6789' },
+      gatewayInfo: { gatewayCode: '', userToken: '', paymentToken: '' },
+      mp_funding_method: 'ach',
+      preferred_payment_method: 'ach',
+      autoRechargeFlag: 'Y',
+      autoRechargeAmount: '50.00',
+      autoRechargeLevel: '20.00',
+      purchaseAmounts: PURCHASE_AMOUNTS,
+      rechargeThresholds: RECHARGE_THRESHOLDS,
+      deliveryProfile: {
+        firstName: 'Priya',
+        lastName: 'Shah',
+        email: 'priya.shah@example.com',
+        phone: '4015550126',
+        address1: '7 Thames Street',
+        address2: '',
+        city: 'Newport',
+        state: 'Rhode Island',
+        crossStreet: 'Mary Street',
+        postcode: '02840',
+      },
+    },
+  },
+];
+
+const DEMO_STORES: StoreRecord[] = [
+  {
+    merchantID: '1001',
+    name: 'Harbor Grill Old Port',
+    address: '48 Commercial Street',
+    city: 'Portland',
+    state: 'ME',
+    postcode: '04101',
+    phone: '(207) 555-0148',
+    email: 'oldport@harborgrill.example',
+    distance: '0.0',
+    store_image: 'harbor-grill-old-port.jpg',
+    thumbnail_image: 'harbor-grill-old-port-thumb.jpg',
+    enable_olo: 'Y',
+    enable_pickup: 'Y',
+    enable_curbside: 'Y',
+    enable_delivery: 'Y',
+    enable_table_service: 'Y',
+    enable_table_ordering: 'Y',
+    enable_pay_at_store: 'Y',
+    showTip: 'Y',
+    lat: '43.6568',
+    long: '-70.2507',
+    pickupFee: '0.00',
+    deliveryFee: '3.99',
+    deals: [
+      {
+        deal_id: '501',
+        deal_name: 'Chowder Tuesday',
+        deal_text: 'A free cup of clam chowder with any entrée, every Tuesday.',
+        deal_qr_code: '501',
+        deal_image_url: '',
+      },
+    ],
+    hours_of_operation: hours('11:00:00', '22:00:00', '10:00:00', '21:00:00'),
+  },
+  {
+    merchantID: '1002',
+    name: 'Harbor Grill Back Bay',
+    address: '221 Newbury Street',
+    city: 'Boston',
+    state: 'MA',
+    postcode: '02116',
+    phone: '(617) 555-0192',
+    email: 'backbay@harborgrill.example',
+    distance: '0.0',
+    store_image: 'harbor-grill-back-bay.jpg',
+    thumbnail_image: 'harbor-grill-back-bay-thumb.jpg',
+    enable_olo: 'Y',
+    enable_pickup: 'Y',
+    enable_curbside: 'N',
+    enable_delivery: 'Y',
+    enable_table_service: 'N',
+    enable_table_ordering: 'N',
+    enable_pay_at_store: 'N',
+    showTip: 'Y',
+    lat: '42.3490',
+    long: '-71.0830',
+    pickupFee: '0.00',
+    deliveryFee: '4.99',
+    deals: [],
+    hours_of_operation: hours('11:30:00', '23:00:00'),
+  },
+  {
+    merchantID: '1003',
+    name: 'Harbor Grill Newport Wharf',
+    address: '12 Bowen\'s Wharf',
+    city: 'Newport',
+    state: 'RI',
+    postcode: '02840',
+    phone: '(401) 555-0133',
+    email: 'newport@harborgrill.example',
+    distance: '0.0',
+    store_image: 'harbor-grill-newport.jpg',
+    thumbnail_image: 'harbor-grill-newport-thumb.jpg',
+    enable_olo: 'Y',
+    enable_pickup: 'Y',
+    enable_curbside: 'Y',
+    enable_delivery: 'N',
+    enable_table_service: 'Y',
+    enable_table_ordering: 'Y',
+    enable_pay_at_store: 'Y',
+    showTip: 'N',
+    lat: '41.4871',
+    long: '-71.3165',
+    pickupFee: '0.00',
+    deliveryFee: '0.00',
+    deals: [],
+    hours_of_operation: hours('11:00:00', '21:30:00', 'Closed', 'Closed'),
+  },
+];
+
+const SUNSET_STARTUP_SETTINGS: StartupSettings = {
+  ...DEMO_STARTUP_SETTINGS,
+  enable_mobile_website: 'N',
+  enable_brand_olo: 'N',
+  enable_payment: 'N',
+  show_payment: 'N',
+  use_2FA: 'N',
+  show_age_verification_on_startup: 'Y',
+  age_restriction: '21',
+  show_states_list_on_startup: 'Y',
+  states: ['Arizona', 'California', 'Nevada'],
+  enable_pickup: 'N',
+  enable_delivery: 'N',
+  enable_table_service: 'N',
+  enable_curbside: 'N',
+  enable_deals: 'N',
+  promotion_image_url: '',
+  promotion_text: '',
+  promotion_title: '',
+  enable_referral: 'N',
+  enable_location_gateways: 'N',
+};
+
+const SUNSET_MEMBERS: Member[] = [
+  {
+    // Dana Whitfield: Sunset2024?
+    passwordHash:
+      'scrypt:04cbdb77ea9a71405dd28667be402d89:6805ce6346096359d774cfdf6e6c9211277d98401d8449d4239ef92a4511974e',
+    record: {
+      ...DEMO_MEMBERS[1].record,
+      mobileNumber: '8055550164',
+      paymentCardNumber: '7203086000020164',
+      rewardsCardNumber: '7103086000020164',
+      paymentCash: '0.00',
+      rewardsCash: '4.00',
+      pointsToReward: 60,
+      loyaltyPoints: 90,
+      referral_id: 'SCDANA164',
+      rewardsProfile: {
+        firstName: 'Dana',
+        lastName: 'Whitfield',
+        email: 'dana.whitfield@example.com',
+        streetAddress: '310 Cabrillo Boulevard',
+        city: 'Santa Barbara',
+        state: 'California',
+        postcode: '93101',
+        favoriteLocation: '3101',
+      },
+    },
+  },
+];
+
+const SUNSET_STORES: StoreRecord[] = [
+  {
+    ...DEMO_STORES[1],
+    merchantID: '3101',
+    name: 'Sunset Café Waterfront',
+    address: '310 Cabrillo Boulevard',
+    city: 'Santa Barbara',
+    state: 'CA',
+    postcode: '93101',
+    phone: '(805) 555-0177',
+    email: 'hello@sunsetcafe.example',
+    store_image: 'sunset-cafe-waterfront.jpg',
+    thumbnail_image: 'sunset-cafe-waterfront-thumb.jpg',
+    enable_olo: 'N',
+    enable_pickup: 'N',
+    enable_delivery: 'N',
+    lat: '34.4120',
+    long: '-119.6880',
+    hours_of_operation: hours('07:00:00', '15:00:00'),
+  },
+];
+
+/** The rewards service's data of each brand, by brand ID (`groupNumber`). */
+export const REWARDS_SEED: Record<string, RewardsBrandSeed> = {
+  // demo: Harbor Grill
+  '2417': { startupSettings: DEMO_STARTUP_SETTINGS, members: DEMO_MEMBERS, stores: DEMO_STORES },
+  // sunsetcafe: Sunset Café (no web app)
+  '3086': { startupSettings: SUNSET_STARTUP_SETTINGS, members: SUNSET_MEMBERS, stores: SUNSET_STORES },
+};

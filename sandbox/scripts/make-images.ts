@@ -1,0 +1,163 @@
+// Draws the brand folders' PNG files (icons, promotion picture, sample QR code): tsx sandbox/scripts/make-images.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type RGBA = [number, number, number, number];
+/** Colour of a point of the picture, coordinates from 0 to 1. */
+type Shader = (x: number, y: number) => RGBA;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An RGBA PNG of the shader, with 4 x 4 samples per pixel. */
+function png(width: number, height: number, shade: Shader): Buffer {
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  const samples = 4;
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    rows[row] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      const sum = [0, 0, 0, 0];
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const [r, g, b, a] = shade((x + (sx + 0.5) / samples) / width, (y + (sy + 0.5) / samples) / height);
+          sum[0] += r * a;
+          sum[1] += g * a;
+          sum[2] += b * a;
+          sum[3] += a;
+        }
+      }
+      const alpha = sum[3] / (samples * samples);
+      const offset = row + 1 + x * 4;
+      for (let i = 0; i < 3; i++) rows[offset + i] = sum[3] ? Math.round(sum[i] / sum[3]) : 0;
+      rows[offset + 3] = Math.round(alpha * 255);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter method, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hex(colour: string): RGBA {
+  const n = parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+}
+
+const CLEAR: RGBA = [0, 0, 0, 0];
+
+function insideRoundedSquare(x: number, y: number, radius: number): boolean {
+  const dx = Math.max(radius - x, 0, x - (1 - radius));
+  const dy = Math.max(radius - y, 0, y - (1 - radius));
+  return dx * dx + dy * dy <= radius * radius;
+}
+
+/** Harbor Grill: a navy tile with a white anchor over coral and teal waves. */
+const harborIcon: Shader = (x, y) => {
+  if (!insideRoundedSquare(x, y, 0.22)) return CLEAR;
+  const white = hex('#ffffff');
+  const wave = 0.8 + 0.03 * Math.sin(x * Math.PI * 6);
+  if (y > wave && y < wave + 0.06) return hex('#e76f51');
+  if (y > wave + 0.09 && y < wave + 0.13) return hex('#2a9d8f');
+  const ring = Math.hypot(x - 0.5, y - 0.2);
+  if (ring < 0.065 && ring > 0.035) return white;
+  if (Math.abs(x - 0.5) < 0.028 && y > 0.26 && y < 0.68) return white;
+  if (Math.abs(y - 0.34) < 0.022 && Math.abs(x - 0.5) < 0.13) return white;
+  const arc = Math.hypot(x - 0.5, y - 0.47);
+  if (y > 0.47 && arc < 0.23 && arc > 0.185) return white;
+  for (const side of [-1, 1]) {
+    const tipX = 0.5 + side * 0.205;
+    if (y > 0.4 && y < 0.5 && Math.abs(x - tipX) < 0.06 - (0.5 - y) * 0.5) return white;
+  }
+  return hex('#1f4e79');
+};
+
+/** Sunset Café: a sun setting over the sea. */
+const sunsetIcon: Shader = (x, y) => {
+  if (!insideRoundedSquare(x, y, 0.22)) return CLEAR;
+  if (y > 0.62) return Math.sin(y * 60) > 0.55 ? hex('#f2a541') : hex('#6a4c93');
+  if (Math.hypot(x - 0.5, y - 0.62) < 0.26) return hex('#ffd166');
+  const t = y / 0.62;
+  const [r1, g1, b1] = hex('#d9480f');
+  const [r2, g2, b2] = hex('#f2a541');
+  return [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t, 1];
+};
+
+/** The promotion picture: a toasted roll with lobster on a wooden board. */
+const lobsterRoll: Shader = (x, y) => {
+  const board = hex('#b07a4f');
+  const grain = Math.sin(y * 90 + Math.sin(x * 7) * 2) > 0.7 ? 0.92 : 1;
+  const roll = ((x - 0.5) / 0.36) ** 2 + ((y - 0.58) / 0.2) ** 2;
+  if (roll < 1) {
+    const filling = ((x - 0.5) / 0.3) ** 2 + ((y - 0.47) / 0.12) ** 2;
+    if (filling < 1) return Math.sin(x * 70) * Math.cos(y * 50) > 0.2 ? hex('#f4a48a') : hex('#e4574a');
+    if (y < 0.5 && Math.sin(x * 120) > 0.6) return hex('#5a9e4b');
+    return hex(y > 0.66 ? '#c98b3f' : '#e3a857');
+  }
+  return [board[0] * grain, board[1] * grain, board[2] * grain, 1];
+};
+
+/** A sample QR-style code: finder squares and a fixed pattern of modules. */
+function qrCode(size: number): Shader {
+  const modules: boolean[][] = [];
+  let seed = 2417;
+  const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  for (let row = 0; row < size; row++) modules.push(Array.from({ length: size }, () => random() > 0.5));
+  const finder = (row: number, col: number, top: number, left: number) => {
+    const r = row - top;
+    const c = col - left;
+    if (r < -1 || r > 7 || c < -1 || c > 7) return null;
+    if (r === -1 || r === 7 || c === -1 || c === 7) return false;
+    return r === 0 || r === 6 || c === 0 || c === 6 || (r >= 2 && r <= 4 && c >= 2 && c <= 4);
+  };
+  const quiet = 2;
+  const total = size + quiet * 2;
+  return (x, y) => {
+    const row = Math.floor(y * total) - quiet;
+    const col = Math.floor(x * total) - quiet;
+    if (row < 0 || col < 0 || row >= size || col >= size) return hex('#ffffff');
+    const mark = finder(row, col, 0, 0) ?? finder(row, col, 0, size - 7) ?? finder(row, col, size - 7, 0) ?? modules[row][col];
+    return hex(mark ? '#000000' : '#ffffff');
+  };
+}
+
+const BRANDS = join(__dirname, '..', 'brands');
+const files: [string, Buffer][] = [
+  ['demo/icons/icon-192x192.png', png(192, 192, harborIcon)],
+  ['demo/icons/favicon.png', png(48, 48, harborIcon)],
+  ['demo/images/promo-lobster-roll.png', png(600, 300, lobsterRoll)],
+  ['demo/images/qr-code.png', png(264, 264, qrCode(29))],
+  ['sunsetcafe/icons/icon-192x192.png', png(192, 192, sunsetIcon)],
+  ['sunsetcafe/icons/favicon.png', png(48, 48, sunsetIcon)],
+];
+for (const [name, data] of files) {
+  const target = join(BRANDS, name);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, data);
+  console.log(`${name}: ${data.length} bytes`);
+}
