@@ -74,7 +74,7 @@ describe('DatePickerComponent', () => {
 
   it.each([
     // format, value, wheels (name:selected text), turns (wheel -> option index), picked value
-    [1, null, ['month:June', 'day:15', 'year:2023'], { 0: 0, 1: 8, 2: 43 }, '1980-01-09'],
+    [1, null, ['month:June', 'day:15', 'year:2023'], { 0: 0, 1: 8, 2: 77 }, '1980-01-09'],
     [4, '1975-03-31', ['day:31', 'month:March', 'year:1975'], { 1: 3 }, '1975-04-30'],
     [2, null, ['month:June', 'day:15'], { 0: 1, 1: 28 }, '2020-02-29'],
     [3, '1980-01-09', ['month:January'], { 0: 2 }, '1980-03-09'],

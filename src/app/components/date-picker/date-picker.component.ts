@@ -27,15 +27,15 @@ function pickerColumn(part: DatePart, start: FullDate, thisYear: number): Picker
         selectedIndex: start.day - 1,
       };
     case 'year': {
-      const newest = Math.max(thisYear, start.year);
       const oldest = Math.min(thisYear - YEAR_SPAN, start.year);
+      const newest = Math.max(thisYear, start.year);
       return {
         name: part,
         options: Array.from({ length: newest - oldest + 1 }, (_, index) => ({
-          text: String(newest - index),
-          value: newest - index,
+          text: String(oldest + index),
+          value: oldest + index,
         })),
-        selectedIndex: newest - start.year,
+        selectedIndex: start.year - oldest,
       };
     }
   }
