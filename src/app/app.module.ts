@@ -10,7 +10,7 @@ import { PLATFORM_PROVIDERS } from './services/platform/platform.providers';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),

@@ -1,4 +1,8 @@
 import { Injectable } from '@angular/core';
+import { AlertController, AlertOptions } from '@ionic/angular';
+
+import { DataService } from './data.service';
+import { closedWithConfirm } from './overlay.service';
 
 /** One input of a choice or entry dialog. */
 export interface AlertInput {
@@ -10,44 +14,88 @@ export interface AlertInput {
   placeholder?: string;
 }
 
-/** Messages, questions and choices put in front of the customer. */
+/**
+ * Messages, questions and choices put in front of the customer.
+ * Messages are shown as simple markup through Ionic's own sanitizer ("<br/>" starts a new line).
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  showAlert(_title: string, _message?: string): Promise<void> {
-    throw new Error('Not implemented');
+  constructor(
+    private alertController: AlertController,
+    private data: DataService,
+  ) {}
+
+  /** Succeeds once the dialog has left the screen, however it was closed; never fails. */
+  async showAlert(title: string, message?: string): Promise<void> {
+    // Before the CMS data has loaded (a start-up transport error) the button still needs a caption.
+    const alert = await this.alertController.create({
+      header: title,
+      message,
+      buttons: [this.data.buttons?.ok_label ?? 'OK'],
+    });
+    const closed = alert.onDidDismiss();
+    await alert.present();
+    await closed;
   }
 
-  showSuccessAlert(_message?: string): Promise<void> {
-    throw new Error('Not implemented');
+  showSuccessAlert(message?: string): Promise<void> {
+    return this.showAlert(this.data.alerts?.success_title ?? 'Success', message);
   }
 
-  showErrorAlert(_message?: string): Promise<void> {
-    throw new Error('Not implemented');
+  showErrorAlert(message?: string): Promise<void> {
+    return this.showAlert(this.data.alerts?.error_title ?? 'Error', message);
   }
 
-  showNoticeAlert(_message?: string): Promise<void> {
-    throw new Error('Not implemented');
+  showNoticeAlert(message?: string): Promise<void> {
+    return this.showAlert(this.data.alerts?.notice_title ?? 'Notice', message);
   }
 
+  /** A question: succeeds on the positive button, fails on the negative one and on any other close. */
   showAlertWithResponse(
-    _title: string,
-    _message: string,
-    _positiveButtonText: string,
-    _negativeButtonText: string,
-    _backdropDismiss = true,
-    _cssClass = '',
+    title: string,
+    message: string,
+    positiveButtonText: string,
+    negativeButtonText: string,
+    backdropDismiss = true,
+    cssClass = '',
   ): Promise<void> {
-    throw new Error('Not implemented');
+    return this.open((confirm) => ({
+      header: title,
+      message,
+      backdropDismiss,
+      cssClass: 'alert-select ' + cssClass,
+      buttons: [
+        { text: negativeButtonText, role: 'cancel' },
+        { text: positiveButtonText, role: 'submit', handler: () => confirm(undefined) },
+      ],
+    }));
   }
 
+  /**
+   * A choice or entry: succeeds on the positive button with the dialog's value (the chosen radio's value,
+   * the checked boxes' values in input order, or each text input's text under its name).
+   */
   showInputAlert(
-    _header: string,
-    _inputs: AlertInput[],
-    _positiveButtonText: string,
-    _negativeButtonText: string,
-    _cssClass = '',
-    _message = '',
+    header: string,
+    inputs: AlertInput[],
+    positiveButtonText: string,
+    negativeButtonText: string,
+    cssClass = '',
+    message = '',
   ): Promise<any> {
-    throw new Error('Not implemented');
+    return this.open((confirm) => ({
+      header,
+      message,
+      inputs,
+      cssClass,
+      buttons: [
+        { text: negativeButtonText, role: 'cancel' },
+        { text: positiveButtonText, handler: (value: any) => confirm(value) },
+      ],
+    }));
+  }
+
+  private open(options: (confirm: (value: any) => void) => AlertOptions): Promise<any> {
+    return closedWithConfirm((confirm) => this.alertController.create(options(confirm)));
   }
 }

@@ -1,53 +1,194 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
+import { MenuController, ModalController, PickerController, PopoverController } from '@ionic/angular';
+
+import { DateTimeService } from './date-time.service';
+
+/** One option of a wheel picker column. */
+export interface PickerOption {
+  text: string;
+  value: any;
+}
+
+/** One wheel of a picker; `selectedIndex` is the option shown when it opens. */
+export interface PickerColumn {
+  name: string;
+  options: PickerOption[];
+  selectedIndex?: number;
+}
+
+/** What a confirmed picker yields: the chosen option of each column, under the column's name. */
+export type PickerResult = Record<string, PickerOption>;
+
+/** Options of the image sliders. */
+export interface SlideConfig {
+  speed: number;
+  effect: string;
+  autoplay: boolean;
+  loop: boolean;
+  updateOnWindowResize: boolean;
+}
+
+/** The close role that means "finished with a result"; every other role means cancelled. */
+export const SUBMIT_ROLE = 'submit';
+
+/** What the open operations need of one of Ionic's overlays. */
+interface Overlay {
+  present(): Promise<void>;
+  onWillDismiss(): Promise<{ data?: any; role?: string }>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** Presents an overlay; succeeds with the data of a close in the submit role, fails with no value otherwise. */
+async function closedWithSubmit(overlay: Overlay): Promise<any> {
+  const closing = overlay.onWillDismiss();
+  await overlay.present();
+  const { data, role } = await closing;
+  return role === SUBMIT_ROLE ? data : Promise.reject();
+}
+
+/**
+ * Opens an overlay whose positive button confirms it (`create` hands the button its `confirm`): succeeds
+ * with the confirmed value, fails with no value on every close without one. The close that follows a
+ * confirmation changes nothing.
+ */
+export function closedWithConfirm<T>(create: (confirm: (value: T) => void) => Promise<Overlay>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const open = async () => {
+      const overlay = await create(resolve);
+      void overlay.onDidDismiss().then(() => reject());
+      await overlay.present();
+    };
+    open().catch(reject);
+  });
+}
 
 /** Popovers, modal pages, wheel pickers and the side menu's swipe gesture. */
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
+  readonly defaultSlideConfig: SlideConfig = {
+    speed: 500,
+    effect: 'fade',
+    autoplay: true,
+    loop: true,
+    updateOnWindowResize: true,
+  };
+
   isMenuSwipeEnabled = false;
+
+  constructor(
+    private popoverController: PopoverController,
+    private modalController: ModalController,
+    private pickerController: PickerController,
+    private menuController: MenuController,
+    private dateTime: DateTimeService,
+    @Inject(DOCUMENT) private document: Document,
+  ) {}
 
   getOptions(cssClass: string): { cssClass: string } {
     return { cssClass };
   }
 
   enableMenuSwipe(): void {
-    throw new Error('Not implemented');
+    if (!this.isMenuSwipeEnabled) {
+      this.isMenuSwipeEnabled = true;
+      void this.menuController.swipeGesture(true);
+    }
   }
 
   disableMenuSwipe(): void {
-    throw new Error('Not implemented');
+    this.isMenuSwipeEnabled = false;
+    void this.menuController.swipeGesture(false);
   }
 
   dismissMenu(): void {
-    throw new Error('Not implemented');
+    void this.menuController.close();
   }
 
-  openPopover(
-    _component: any,
-    _componentProps?: Record<string, any>,
-    _event?: Event,
-    _backdropDismiss = true,
-    _cssClass = 'popover-wide',
+  async openPopover(
+    component: any,
+    componentProps?: Record<string, any>,
+    event?: Event,
+    backdropDismiss = true,
+    cssClass = 'popover-wide',
   ): Promise<any> {
-    throw new Error('Not implemented');
+    const popover = await this.popoverController.create({
+      component,
+      componentProps,
+      event,
+      backdropDismiss,
+      cssClass,
+    });
+    return closedWithSubmit(popover);
   }
 
-  closePopover(_data?: any, _role = 'cancel'): void {
-    throw new Error('Not implemented');
+  closePopover(data?: any, role = 'cancel'): void {
+    void this.popoverController.getTop().then((popover) => popover?.dismiss(data, role));
   }
 
-  openModal(_component: any, _componentProps?: Record<string, any>, _cssClass = ''): Promise<any> {
-    throw new Error('Not implemented');
+  /** A modal page closes only through its own controls (a tap outside and the back button do nothing). */
+  async openModal(component: any, componentProps?: Record<string, any>, cssClass = ''): Promise<any> {
+    const modal = await this.modalController.create({
+      component,
+      componentProps,
+      cssClass,
+      backdropDismiss: false,
+    });
+    return closedWithSubmit(modal);
   }
 
-  closeModal(_data?: any, _role = 'cancel'): void {
-    throw new Error('Not implemented');
+  closeModal(data?: any, role = 'cancel'): void {
+    void this.modalController.getTop().then((modal) => modal?.dismiss(data, role));
   }
 
-  openPicker(_columns: any[], _positiveButtonText: string, _negativeButtonText: string): Promise<any> {
-    throw new Error('Not implemented');
+  /** Succeeds with the chosen option of every column on the positive button; fails on any other close. */
+  openPicker(
+    columns: PickerColumn[],
+    positiveButtonText: string,
+    negativeButtonText: string,
+    cssClass = '',
+  ): Promise<PickerResult> {
+    return closedWithConfirm<PickerResult>((confirm) =>
+      this.pickerController.create({
+        columns,
+        cssClass,
+        buttons: [
+          { text: negativeButtonText, role: 'cancel' },
+          {
+            text: positiveButtonText,
+            handler: (selected: Record<string, { text?: string; value?: any }>) => {
+              const result: PickerResult = {};
+              for (const column of columns) {
+                const option = selected[column.name];
+                result[column.name] = { text: option?.text ?? '', value: option?.value };
+              }
+              confirm(result);
+            },
+          },
+        ],
+      }),
+    );
   }
 
-  setDatetimeHeader(_cssClass: string): void {
-    throw new Error('Not implemented');
+  /** Adds the row of field names between the date picker's button bar and its wheels, 100 ms from now. */
+  setDatetimeHeader(cssClass: string): void {
+    const fields = this.dateTime.getFields();
+    const size = fields.length === 2 ? '5' : '3';
+    setTimeout(() => {
+      const wrapper = this.document.getElementsByClassName(cssClass)[0]?.querySelector('.picker-wrapper');
+      if (!wrapper) {
+        return;
+      }
+      wrapper.querySelector(':scope > .datetime-header')?.remove();
+      const row = this.document.createElement('ion-row');
+      row.className = 'datetime-header';
+      for (const field of fields) {
+        const column = this.document.createElement('ion-col');
+        column.setAttribute('size', size);
+        column.textContent = field;
+        row.appendChild(column);
+      }
+      wrapper.insertBefore(row, wrapper.querySelector(':scope > .picker-columns'));
+    }, 100);
   }
 }
