@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { test } from 'node:test';
 
 import { encryptSignatureRecord } from '../../src/app/misc/signature-cipher';
+import { openSignature } from '../signature';
 
 interface SignatureRecord {
   ct: string;
@@ -54,4 +55,11 @@ test('the record is compact, ordered ct, iv, s, and salted afresh each time', ()
     assert.equal(opensslDecrypt(JSON.parse(field), '1767000001'), '"same-signature"');
   }
   assert.notEqual(JSON.parse(first).s, JSON.parse(second).s);
+});
+
+test("the sandbox's verifier opens the app's signature record", () => {
+  const session = 'q3J9+vX0/Zk2mD8TQ1lR7a4Wc6Yp0eHn5sUuKjBgF2o="\\';
+  const now = 1_798_437_766;
+  assert.equal(openSignature(encryptSignatureRecord(session, String(now + 1)), now), session);
+  assert.equal(openSignature(encryptSignatureRecord(session, String(now - 60)), now), null);
 });
