@@ -156,7 +156,7 @@ export class AuthService {
     return this.registrationCredentials ? { ...this.registrationCredentials } : null;
   }
 
-  /** Keeps a registration's credentials for its profile step, until the next log-in or log-out. */
+  /** Keeps a registration's credentials for its profile step, until the next log-in, log-out or log-in flow. */
   holdRegistrationCredentials(credentials: RegistrationCredentials): void {
     this.registrationCredentials = { mobileNumber: credentials.mobileNumber, password: credentials.password };
   }
@@ -199,6 +199,7 @@ export class AuthService {
   /** The log-in popover and its request; succeeds when the member is logged in. */
   async logIn(): Promise<void> {
     this.removeSignature();
+    this.registrationCredentials = null;
     const result = await this.openAuthPopover(false);
     if ('forgotPassword' in result) {
       this.nav.navigateForward(PageRoutes.ForgotPassword.absolute);
@@ -217,6 +218,7 @@ export class AuthService {
   /** The registration popover and its request; succeeds only when an existing member was logged in. */
   async register(): Promise<void> {
     this.removeSignature();
+    this.registrationCredentials = null;
     const result = await this.openAuthPopover(true);
     if ('forgotPassword' in result) return never();
     const { mobileNumber, password } = result;
