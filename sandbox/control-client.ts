@@ -62,6 +62,16 @@ export class SandboxControl {
     await this.call({ action: 'startupSetting', folder, field, value });
   }
 
+  /** The verification code last sent by text message to the number (by `createLogin`), or null. */
+  async lastVerificationCode(folder: string, mobileNumber: string): Promise<string | null> {
+    return (await this.call({ action: 'lastCode', folder, mobileNumber, purpose: 'verification' }))['code'] as string | null;
+  }
+
+  /** The password reset code last sent by text message to the number, or null. */
+  async lastPasswordResetCode(folder: string, mobileNumber: string): Promise<string | null> {
+    return (await this.call({ action: 'lastCode', folder, mobileNumber, purpose: 'passwordReset' }))['code'] as string | null;
+  }
+
   /** The requests that reached the services since the start or the last reset, in arrival order. */
   async calls(): Promise<SandboxCall[]> {
     return (await this.call({ action: 'calls' }))['calls'] as SandboxCall[];

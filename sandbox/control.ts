@@ -17,6 +17,15 @@ function isSettingValue(value: unknown): boolean {
   return typeof value === 'string' || (Array.isArray(value) && value.every((item) => typeof item === 'string'));
 }
 
+/** The brand of the request's `folder` and the member key of its `mobileNumber`, or what is wrong with them. */
+function brandAndNumber(body: Record<string, unknown>, state: SandboxState): { brandID: string; mobileKey: string } | string {
+  const brand = state.brands.byFolder(body['folder']);
+  if (!brand) return 'folder must name a brand folder';
+  const mobileNumber = body['mobileNumber'];
+  if (typeof mobileNumber !== 'string' || !mobileNumber) return 'mobileNumber must be a mobile number';
+  return { brandID: brand.brandID, mobileKey: MemberStore.key(mobileNumber) };
+}
+
 /** Carries out one control request ({"action": ..., ...}); see control-client.ts for the calls. */
 export function handleControl(body: Record<string, unknown>, state: SandboxState): ControlReply {
   switch (body['action']) {
@@ -35,11 +44,9 @@ export function handleControl(body: Record<string, unknown>, state: SandboxState
       return ok({ time: state.clock.now() });
     }
     case 'expireSessions': {
-      const brand = state.brands.byFolder(body['folder']);
-      if (!brand) return refused('folder must name a brand folder');
-      const mobileNumber = body['mobileNumber'];
-      if (typeof mobileNumber !== 'string' || !mobileNumber) return refused('mobileNumber must be a mobile number');
-      return ok({ expired: state.sessions.expireMember(brand.brandID, MemberStore.key(mobileNumber)) });
+      const member = brandAndNumber(body, state);
+      if (typeof member === 'string') return refused(member);
+      return ok({ expired: state.sessions.expireMember(member.brandID, member.mobileKey) });
     }
     case 'startupSetting': {
       const brand = state.brands.byFolder(body['folder']);
@@ -52,6 +59,13 @@ export function handleControl(body: Record<string, unknown>, state: SandboxState
       else if (isSettingValue(value)) settings[field] = value as string | string[];
       else return refused('value must be a text, a list of texts, or null to leave the field out');
       return ok();
+    }
+    case 'lastCode': {
+      const member = brandAndNumber(body, state);
+      if (typeof member === 'string') return refused(member);
+      const purpose = body['purpose'];
+      if (purpose !== 'verification' && purpose !== 'passwordReset') return refused('purpose must be verification or passwordReset');
+      return ok({ code: state.rewards.flows.lastCode(member.brandID, member.mobileKey, purpose) });
     }
     case 'calls':
       return ok({ calls: [...state.calls] });

@@ -8,6 +8,7 @@ import { CONTROL_PATH, handleControl } from './control';
 import { Fault } from './faults';
 import { OLO_METHODS } from './olo/methods';
 import { fillOriginText } from './origin';
+import { SHORT_LINK_PATH } from './rewards/member-methods';
 import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
 import { SandboxState } from './state';
@@ -210,6 +211,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (service || path === CONTROL_PATH) {
       if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });
       return service ? serveService(req, res, service, state) : serveControl(req, res, state);
+    }
+    if (path?.startsWith(SHORT_LINK_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
+      const target = state.rewards.flows.expand(path.substring(SHORT_LINK_PATH.length));
+      return target ? sendText(res, 302, target, { Location: target }) : notFound(res);
     }
     if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, appDir, brandsDir, state.origin);
     sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });

@@ -1,18 +1,32 @@
 import type { Session } from '../sessions';
 import { Member, MemberStore } from './members';
+import { AccountFlows, RegistrationSeed } from './registration';
 import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreRecord } from './seed';
 
-/** What the rewards service holds: per brand ID its start-up settings, members and stores. */
+const NO_REGISTRATION: RegistrationSeed = {
+  referralPrefix: 'RW',
+  formFields: {},
+  prospects: [],
+  giftCards: [],
+  survey: { surveyID: '', questions: [] },
+};
+
+/** What the rewards service holds: per brand ID its start-up settings, members, stores and registrations. */
 export class RewardsData {
   readonly members: MemberStore;
+  readonly flows = new AccountFlows();
   private readonly settings = new Map<string, StartupSettings>();
   private readonly storeLists = new Map<string, StoreRecord[]>();
+  private readonly registrations = new Map<string, RegistrationSeed>();
+  /** Sequence of the card numbers given to new members. */
+  private nextCardSequence = 40001;
 
   constructor(seed: Record<string, RewardsBrandSeed> = REWARDS_SEED) {
     const members: Record<string, RewardsBrandSeed['members']> = {};
     for (const [brandID, brand] of Object.entries(seed)) {
       this.settings.set(brandID, structuredClone(brand.startupSettings));
       this.storeLists.set(brandID, structuredClone(brand.stores));
+      this.registrations.set(brandID, structuredClone(brand.registration ?? NO_REGISTRATION));
       members[brandID] = brand.members;
     }
     this.members = new MemberStore(members);
@@ -31,5 +45,17 @@ export class RewardsData {
 
   stores(brandID: string): StoreRecord[] {
     return this.storeLists.get(brandID) ?? [];
+  }
+
+  registration(brandID: string): RegistrationSeed {
+    let registration = this.registrations.get(brandID);
+    if (!registration) this.registrations.set(brandID, (registration = structuredClone(NO_REGISTRATION)));
+    return registration;
+  }
+
+  /** A new member's payment and rewards card numbers: 72 or 71, the brand ID in five digits, a nine-digit sequence. */
+  newCardNumbers(brandID: string): { paymentCardNumber: string; rewardsCardNumber: string } {
+    const tail = brandID.padStart(5, '0') + String(this.nextCardSequence++).padStart(9, '0');
+    return { paymentCardNumber: '72' + tail, rewardsCardNumber: '71' + tail };
   }
 }

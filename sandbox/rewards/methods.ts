@@ -1,7 +1,9 @@
 import { fillOrigin } from '../origin';
 import { MethodTable } from '../service';
+import { MEMBER_METHODS } from './member-methods';
 import { MemberStore } from './members';
 import { verifyPassword } from './passwords';
+import { REGISTRATION_METHODS } from './registration-methods';
 
 /** The rewards service's methods. */
 export const REWARDS_METHODS: MethodTable = {
@@ -31,4 +33,8 @@ export const REWARDS_METHODS: MethodTable = {
       return { status: '1', message: 'Success', ...MemberStore.memberInfo(member), signature };
     },
   },
+
+  // Member records, registration, profile, password reset, feedback, short links, payment details.
+  ...MEMBER_METHODS,
+  ...REGISTRATION_METHODS,
 };

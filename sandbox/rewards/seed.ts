@@ -1,4 +1,5 @@
 import { Member } from './members';
+import { RegistrationSeed } from './registration';
 
 /** The answer fields of getStartupSettings, as the rewards service sends them (texts and lists). */
 export type StartupSettings = Record<string, string | string[]>;
@@ -11,13 +12,15 @@ export interface RewardsBrandSeed {
   startupSettings: StartupSettings;
   members: Member[];
   stores: StoreRecord[];
+  /** Registration form, customers without a log-in yet, gift cards and the feedback survey. */
+  registration: RegistrationSeed;
 }
 
 const NEW_ENGLAND_STATES = ['Connecticut', 'Maine', 'Massachusetts', 'New Hampshire', 'Rhode Island', 'Vermont'];
 
 /** Amounts a member may add to the payment account, and the reload thresholds offered. */
-const PURCHASE_AMOUNTS = { '1': '10.00', '2': '25.00', '3': '50.00', '4': '100.00' };
-const RECHARGE_THRESHOLDS = { '1': '5.00', '2': '10.00', '3': '20.00' };
+export const PURCHASE_AMOUNTS = { '1': '10.00', '2': '25.00', '3': '50.00', '4': '100.00' };
+export const RECHARGE_THRESHOLDS = { '1': '5.00', '2': '10.00', '3': '20.00' };
 
 function hours(open: string, close: string, sundayOpen = open, sundayClose = close): Record<string, string> {
   const days = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
@@ -130,6 +133,32 @@ const DEMO_MEMBERS: Member[] = [
         postcode: '04102',
       },
     },
+    details: {
+      country: 'United States',
+      birthday: '1988-04-12',
+      anniversary: '2015-09-19',
+      ageGroup: '3',
+      gender: '2',
+      emailFlag: true,
+      textFlag: false,
+      medical_id: [{ ID: 'ME-MMP-204718', state: 'ME' }],
+    },
+    wallet: {
+      card: { firstName: 'Olivia', lastName: 'Bennett', postcode: '04102', expMonth: '08', expYear: '2029' },
+      storeCards: {
+        '1001': {
+          holder: { firstName: 'Olivia', lastName: 'Bennett', postcode: '04102', expMonth: '11', expYear: '2028' },
+          cardNumber: 'XXXXXXXXXXXX1881',
+          gatewayInfo: { gatewayCode: '1', userToken: 'usr_7f3a9c21d4', paymentToken: 'pm_1881_0c4d2a' },
+        },
+      },
+    },
+    transactions: [
+      { location_name: 'Harbor Grill Old Port', description: 'Purchase', merchant_id: '24171001', amount: '-23.60', date: '2026-12-19 19:42:10' },
+      { location_name: 'Harbor Grill Old Port', description: 'Rewards Earned', merchant_id: '24171001', amount: '0.00', date: '2026-12-19 19:42:10' },
+      { location_name: 'Mobile App', description: 'Add Value', merchant_id: 'APP', amount: '25.00', date: '2026-12-02 08:15:44' },
+      { location_name: 'Harbor Grill Back Bay', description: 'Purchase', merchant_id: '24171002', amount: '-31.15', date: '2026-11-21 13:05:02' },
+    ],
   },
   {
     // Marcus Reyes: Chowder$88 (no funding method on file, no coupon)
@@ -178,6 +207,16 @@ const DEMO_MEMBERS: Member[] = [
         crossStreet: '',
         postcode: '',
       },
+    },
+    details: {
+      country: 'United States',
+      birthday: '1993-02-27',
+      anniversary: '',
+      ageGroup: '2',
+      gender: '1',
+      emailFlag: false,
+      textFlag: false,
+      medical_id: [],
     },
   },
   {
@@ -228,6 +267,37 @@ const DEMO_MEMBERS: Member[] = [
         postcode: '02840',
       },
     },
+    details: {
+      country: 'United States',
+      birthday: '1979-11-03',
+      anniversary: '',
+      ageGroup: '4',
+      gender: '2',
+      emailFlag: true,
+      textFlag: true,
+      medical_id: [],
+    },
+    wallet: {
+      bank: {
+        firstName: 'Priya',
+        lastName: 'Shah',
+        address1: '7 Thames Street',
+        address2: '',
+        city: 'Newport',
+        state: 'Rhode Island',
+        postcode: '02840',
+        email: 'priya.shah@example.com',
+        phoneNumber: '4015550126',
+        routingNumber: 'XXXXX0358',
+        accountName: 'Priya Shah Checking',
+        country: 'US',
+        company: '',
+      },
+    },
+    transactions: [
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-47.80', date: '2026-12-21 20:11:36' },
+      { location_name: 'Auto-Reload', description: 'Add Value', merchant_id: 'ACH', amount: '50.00', date: '2026-12-14 06:00:00' },
+    ],
   },
 ];
 
@@ -397,10 +467,88 @@ const SUNSET_STORES: StoreRecord[] = [
   },
 ];
 
+/** The demo brand's registration form: enabled, required and hidden fields, two opt-in boxes, medical IDs. */
+const DEMO_FORM_FIELDS: RegistrationSeed['formFields'] = {
+  mobileNumber: { enabled: 'Y', required: 'Y', name: 'Mobile Number' },
+  password: { enabled: 'Y', required: 'N', name: 'Password' },
+  cardNumber: { enabled: 'Y', required: 'N', name: 'Card Number' },
+  firstName: { enabled: 'Y', required: 'Y', name: 'First Name' },
+  lastName: { enabled: 'Y', required: 'Y', name: 'Last Name' },
+  streetAddress: { enabled: 'Y', required: 'N', name: 'Street Address' },
+  city: { enabled: 'Y', required: 'N', name: 'City' },
+  state: { enabled: 'Y', required: 'N', name: 'State' },
+  postcode: { enabled: 'Y', required: 'Y', name: 'Zip Code' },
+  country: { enabled: 'N', required: 'N', name: 'Country' },
+  email: { enabled: 'Y', required: 'Y', name: 'Email' },
+  birthday: { enabled: 'Y', required: 'Y', name: 'Birthday' },
+  anniversary: { enabled: '1', required: '0', name: 'Anniversary' },
+  ageGroup: {
+    enabled: 'Y',
+    required: 'N',
+    name: 'Age Group',
+    items: { '1': 'Under 21', '2': '21 to 34', '3': '35 to 49', '4': '50 to 64', '5': '65 and over' },
+  },
+  gender: { enabled: 'y', required: 'N', name: 'Gender', items: { '10': 'Prefer not to say', '2': 'Female', '1': 'Male', '3': 'Non-binary' } },
+  favoriteLocation: { enabled: 'Y', required: 'Y', name: 'Favorite Location' },
+  emailFlag: { enabled: 'Y', required: 'N', name: 'Send me offers and news by e-mail', isChecked: 'true' },
+  textFlag: { enabled: 'Y', required: 'Y', name: 'Send me offers by text message', isChecked: 'false' },
+  clubID: { enabled: 'N', required: 'N', name: 'Club ID' },
+  customFields: { enabled: 'N', required: 'N', name: 'Custom Fields' },
+  favoriteFlavor: { enabled: 'Y', required: 'N', name: 'Favorite Chowder' },
+  medical_id: { enabled: '1', required: 'N', name: 'Medical ID' },
+  medical_id_states: {
+    name: 'Issuing State',
+    items: { ME: 'Maine', MA: 'Massachusetts', NH: 'New Hampshire', RI: 'Rhode Island', VT: 'Vermont', CT: 'Connecticut' },
+  },
+};
+
+const FEEDBACK_SURVEY: RegistrationSeed['survey'] = {
+  surveyID: '31',
+  questions: [
+    { Q1: 'How was your food?', A1: 'Excellent', A2: 'Good', A3: 'Fair', A4: 'Poor' },
+    { Q2: 'How was the service?', A1: 'Excellent', A2: 'Good', A3: 'Fair', A4: 'Poor' },
+    { Q3: 'Would you recommend us to a friend?', A1: 'Yes', A2: 'Maybe', A3: 'No' },
+  ],
+};
+
+const DEMO_REGISTRATION: RegistrationSeed = {
+  referralPrefix: 'HG',
+  formFields: DEMO_FORM_FIELDS,
+  prospects: [
+    // Signed up at the till with a plastic card; the registration link's surrogate came by text message.
+    { mobileNumber: '6175550139', cardNumber: '7102417000020139', firstName: 'Grace', lastName: 'Kim', surrogate: 'hg-sr-4F7K2Q9M' },
+    // Received an eGift card from Olivia Bennett.
+    { mobileNumber: '2075550163', cardNumber: '7102417000020163', firstName: 'Ethan', lastName: 'Cole' },
+  ],
+  giftCards: [
+    { token: 'hg-gc-8D3J5T1W', mobileNumber: '2075550163', recipientName: 'Ethan Cole', senderName: 'Olivia Bennett', giftCardValue: '25.00' },
+    { token: 'hg-gc-2P6R9V4X', mobileNumber: '6175550182', recipientName: 'Marcus Reyes', senderName: 'Priya Shah', giftCardValue: '50.00' },
+  ],
+  survey: FEEDBACK_SURVEY,
+};
+
+const SUNSET_REGISTRATION: RegistrationSeed = {
+  referralPrefix: 'SC',
+  formFields: {
+    ...DEMO_FORM_FIELDS,
+    streetAddress: { enabled: 'N', required: 'N', name: 'Street Address' },
+    textFlag: { enabled: 'N', required: 'N', name: 'Send me offers by text message' },
+    medical_id: { enabled: 'Y', required: 'N', name: 'Medical ID' },
+  },
+  prospects: [],
+  giftCards: [],
+  survey: FEEDBACK_SURVEY,
+};
+
 /** The rewards service's data of each brand, by brand ID (`groupNumber`). */
 export const REWARDS_SEED: Record<string, RewardsBrandSeed> = {
   // demo: Harbor Grill
-  '2417': { startupSettings: DEMO_STARTUP_SETTINGS, members: DEMO_MEMBERS, stores: DEMO_STORES },
+  '2417': { startupSettings: DEMO_STARTUP_SETTINGS, members: DEMO_MEMBERS, stores: DEMO_STORES, registration: DEMO_REGISTRATION },
   // sunsetcafe: Sunset Café (no web app)
-  '3086': { startupSettings: SUNSET_STARTUP_SETTINGS, members: SUNSET_MEMBERS, stores: SUNSET_STORES },
+  '3086': {
+    startupSettings: SUNSET_STARTUP_SETTINGS,
+    members: SUNSET_MEMBERS,
+    stores: SUNSET_STORES,
+    registration: SUNSET_REGISTRATION,
+  },
 };

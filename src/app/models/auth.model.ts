@@ -1,5 +1,34 @@
+import { BaseModel } from './base.model';
+
 /** The outcome of the last log-in, automatic log-in, refused log-in or log-out. */
 export interface LoginStatus {
   isAutoLogin: boolean;
   isLoggedIn: boolean;
+}
+
+/** The remembered log-in kept in the protected credential store under `credentials`. */
+export interface RememberedLogin {
+  username: string;
+  password: string;
+}
+
+/** A registration's mobile number and password, handed to the profile step in memory only. */
+export interface RegistrationCredentials {
+  mobileNumber: string;
+  password: string;
+}
+
+/** What the log-in and registration popover closes with. */
+export type AuthPopoverResult =
+  | { mobileNumber: string; password: string; rememberMe?: boolean }
+  | { forgotPassword: true };
+
+/** The answer of the first password-reset step. */
+export class ForgotPasswordModel extends BaseModel {
+  declare resetCode?: string;
+
+  constructor(response: any) {
+    super(response);
+    if (response && 'password_reset_code' in response) this.resetCode = response.password_reset_code;
+  }
 }

@@ -1,49 +1,118 @@
 import { Injectable } from '@angular/core';
 
+import { entriesInKeyOrder } from '../misc/record-order';
+import { validateNumber } from '../misc/value-helpers';
+import { BaseModel } from '../models/base.model';
+import { DeliveryAddressModel } from '../models/delivery-address.model';
+import {
+  AccountInfoModel,
+  GatewayPaymentModel,
+  MemberInfo,
+  PaymentExtrasModel,
+  RechargeInfoModel,
+} from '../models/member-info.model';
+import { TransactionModel } from '../models/transaction.model';
+import { DataService } from './data.service';
+import { HttpService } from './http.service';
+import { PaymentDetailsRecord, PaymentService } from './payment.service';
+
+const hasText = (value: unknown): boolean => value != null && String(value) !== '';
+
+/** A saved card or bank account in the record's `paymentInfo` or `ach`; a missing sub-record counts as empty. */
+function hasFundingMethod(record: MemberInfo | PaymentDetailsRecord): boolean {
+  const card = record?.paymentInfo;
+  return hasText(card?.cardNumber) || hasText(card?.maskedCardNumber) || hasText(record?.ach?.accountNumber);
+}
+
+/** The values of an amounts record in the server's key order, each read from its leading number. */
+const amountsOf = (record: unknown): number[] => entriesInKeyOrder(record).map(([, value]) => validateNumber(value));
+
 /** The account values derived from the current member record, and the account requests. */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
-  accountInfo?: any;
-  gatewayInfo?: any;
-  paymentExtras?: any;
-  rechargeInfo?: any;
+  accountInfo?: AccountInfoModel;
+  gatewayInfo?: GatewayPaymentModel;
+  paymentExtras?: PaymentExtrasModel;
+  rechargeInfo?: RechargeInfoModel;
   purchaseAmounts?: number[];
   rechargeAmounts?: number[];
-  deliveryAddress?: any;
+  deliveryAddress?: DeliveryAddressModel;
   qrCodeURL?: string;
   name?: string;
   email?: string;
   hasPaymentInfo?: boolean;
 
-  getProfile(): Promise<any> {
-    throw new Error('Not implemented');
+  constructor(
+    private http: HttpService,
+    private payment: PaymentService,
+    private data: DataService,
+  ) {
+    this.data.memberData.subscribe((record: MemberInfo | null) => {
+      if (record) this.followMemberRecord(record);
+    });
+    this.payment.paymentData.subscribe((answer) => {
+      if (answer) this.followPaymentData(answer);
+    });
   }
 
-  updateProfile(_data: Record<string, any>): Promise<any> {
-    throw new Error('Not implemented');
+  getProfile(): Promise<any> {
+    return this.http.post({ method: 'getDravoRewardsRegistrationProfile' });
+  }
+
+  updateProfile(data: Record<string, any>): Promise<any> {
+    return this.http.post({ ...data, method: 'submitDravoRewardsRegistration' });
   }
 
   getProfileFormFields(): Promise<any> {
-    throw new Error('Not implemented');
+    return this.http.post({ method: 'getDravoRewardsRegistrationFormFields' });
   }
 
-  updateDeliveryAddress(_data: Record<string, any>, _showLoader = true): Promise<any> {
-    throw new Error('Not implemented');
+  async updateDeliveryAddress(data: Record<string, any>, showLoader = true): Promise<BaseModel> {
+    return new BaseModel(await this.http.post({ ...data, method: 'setDeliveryProfile' }, showLoader));
   }
 
-  getTransactions(): Promise<any[]> {
-    throw new Error('Not implemented');
+  /** The member's transactions in answer order; an empty list when the answer is not a success. */
+  async getTransactions(): Promise<TransactionModel[]> {
+    const answer = await this.http.post({ method: 'getDravoRewardsTransactions', sendTimezone: true });
+    if (answer?.status !== '1' || !Array.isArray(answer.transactions)) return [];
+    return answer.transactions.map((row: unknown) => new TransactionModel(row));
   }
 
   getFeedbackSurvey(): Promise<any> {
-    throw new Error('Not implemented');
+    return this.http.post({ method: 'getSurvey' });
   }
 
-  submitFeedback(_data: Record<string, any>): Promise<any> {
-    throw new Error('Not implemented');
+  async submitFeedback(data: Record<string, any>): Promise<BaseModel> {
+    return new BaseModel(await this.http.post({ ...data, method: 'submitDravoRewardsSurvey' }));
   }
 
-  getReferralURL(_url: string, _name: string, _showLoader = true): Promise<any> {
-    throw new Error('Not implemented');
+  getReferralURL(url: string, name: string, showLoader = true): Promise<any> {
+    return this.http.post({ method: 'CreateShortURL', longURL: url, shortURLName: name }, showLoader);
+  }
+
+  private followMemberRecord(record: MemberInfo): void {
+    this.accountInfo = new AccountInfoModel(record);
+    this.gatewayInfo = new GatewayPaymentModel(record.gatewayInfo);
+    this.paymentExtras = new PaymentExtrasModel(record);
+    this.rechargeInfo = new RechargeInfoModel(record);
+    this.purchaseAmounts = amountsOf(record.purchaseAmounts);
+    this.rechargeAmounts = amountsOf(record.rechargeThresholds);
+    this.deliveryAddress = new DeliveryAddressModel(record.deliveryProfile);
+    if (hasText(this.accountInfo.rewardsID)) this.qrCodeURL = this.qrCodeAddress(String(this.accountInfo.rewardsID));
+    const profile = record.rewardsProfile;
+    this.name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
+    this.email = profile?.email;
+    this.hasPaymentInfo = hasFundingMethod(record);
+  }
+
+  private followPaymentData(answer: PaymentDetailsRecord): void {
+    this.gatewayInfo = new GatewayPaymentModel(answer.gatewayInfo);
+    this.hasPaymentInfo = hasFundingMethod(answer);
+  }
+
+  /** The brand's QR-image address for the rewards ID, new at every build. */
+  private qrCodeAddress(rewardsID: string): string {
+    const base = this.data['global']?.qrcode_url ?? '';
+    return base + encodeURIComponent(rewardsID) + this.data.qrCodeSuffix + '&s=' + this.data.getCacheBuster();
   }
 }

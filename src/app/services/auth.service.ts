@@ -1,9 +1,39 @@
 import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { LoginStatus } from '../models/auth.model';
+import { ENV } from '../../environments/environment';
+import { HttpURLEnum } from '../enums/http-url.enum';
+import { StorageKeys } from '../enums/storage-keys.enum';
+import { PageRoutes, PWARoutes, TabRoutes } from '../misc/routes.constants';
+import {
+  AuthPopoverResult,
+  ForgotPasswordModel,
+  LoginStatus,
+  RegistrationCredentials,
+  RememberedLogin,
+} from '../models/auth.model';
+import { BaseModel } from '../models/base.model';
+import { MemberInfo } from '../models/member-info.model';
+import { openInfoPopover } from '../popovers/shared/auth/info-popover.loader';
+import { AlertService } from './alert.service';
+import { DataService } from './data.service';
+import { HttpService } from './http.service';
+import { NavService } from './nav.service';
+import { OverlayService } from './overlay.service';
+import { DevicePort } from './platform/device.port';
+import { StorageService } from './storage.service';
 
-/** The member's log-in state on this device and the requests that create, renew and end a session. */
+/** An operation that ends neither way: the customer has been led elsewhere. */
+const never = <T = void>(): Promise<T> => new Promise<T>(() => undefined);
+
+/** A route's segments, each percent-encoded. */
+const encodeRoute = (route: string): string => route.split('/').map(encodeURIComponent).join('/');
+
+/**
+ * The member's log-in state on this device, the requests that create, renew and end a session, and the
+ * log-in and registration flows.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   isUserLoggedIn = false;
@@ -11,81 +41,321 @@ export class AuthService {
   userLoginStatus = new BehaviorSubject<LoginStatus | null>(null);
   appReady = new BehaviorSubject<boolean>(false);
 
-  rewardsLogin(_mobileNumber: string, _password: string): Promise<void> {
-    throw new Error('Not implemented');
+  /** The registration in progress, for its profile step; kept in memory only, never in navigation state. */
+  private registrationCredentials: RegistrationCredentials | null = null;
+
+  constructor(
+    private http: HttpService,
+    private storage: StorageService,
+    private overlay: OverlayService,
+    private alert: AlertService,
+    private nav: NavService,
+    private data: DataService,
+    private alertController: AlertController,
+    private device: DevicePort,
+  ) {}
+
+  // --- Session ---
+
+  /** Logs in with mobile number and password; fails with the server's message when refused. */
+  async rewardsLogin(mobileNumber: string, password: string): Promise<void> {
+    this.http.createSessionID();
+    const answer: MemberInfo = await this.http.post(
+      { method: 'dravorewardsLogin', mobileNumber, password, sendTimezone: true },
+      true,
+      HttpURLEnum.Base,
+      false,
+    );
+    this.registrationCredentials = null;
+    if (answer?.status === '1' && typeof answer.signature === 'string') {
+      await this.setSignature(answer.signature);
+      this.isUserLoggedIn = true;
+      this.data.memberData.next(answer);
+      this.userLoginStatus.next({ isAutoLogin: false, isLoggedIn: true });
+      return;
+    }
+    this.removeSignature();
+    this.isUserLoggedIn = false;
+    this.userLoginStatus.next({ isAutoLogin: false, isLoggedIn: false });
+    return Promise.reject(answer?.message);
   }
 
-  getMemberInfo(_isFirstCall: boolean, _showLoader = true): Promise<void> {
-    throw new Error('Not implemented');
+  /** Reads the member record; with `isFirstCall` it is the automatic log-in. Fails with no value. */
+  async getMemberInfo(isFirstCall: boolean, showLoader = true): Promise<void> {
+    if (isFirstCall) this.http.createSessionID();
+    const answer: MemberInfo = await this.http.post(
+      { method: 'getDravorewardsMemberInfo', sendTimezone: true },
+      showLoader,
+      HttpURLEnum.Base,
+      !isFirstCall,
+    );
+    if (answer?.status === '1') {
+      if (isFirstCall) {
+        this.isUserLoggedIn = true;
+        this.userLoginStatus.next({ isAutoLogin: true, isLoggedIn: true });
+      }
+      this.data.memberData.next(answer);
+      return;
+    }
+    if (isFirstCall) {
+      this.removeSignature();
+      this.isUserLoggedIn = false;
+      this.userLoginStatus.next({ isAutoLogin: true, isLoggedIn: false });
+    }
+    return Promise.reject();
   }
 
-  validateSignature(_signature: string): Promise<void> {
-    throw new Error('Not implemented');
+  /** The automatic log-in with a signature; succeeds once it has ended, accepted or refused. */
+  async validateSignature(signature: string): Promise<void> {
+    await this.setSignature(signature);
+    await this.getMemberInfo(true, true).catch(() => undefined);
   }
 
-  setSignature(_signature: string): Promise<void> {
-    throw new Error('Not implemented');
+  /** Hands the signature to the transport; succeeds once its clock synchronisation has ended either way. */
+  setSignature(signature: string): Promise<void> {
+    return this.http.setSignature(signature).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
+  /** Drops the held and the stored signature and the session ID. */
   removeSignature(): void {
-    throw new Error('Not implemented');
+    this.http.removeSignature();
+    this.storage.remove(StorageKeys.Signature);
+    this.http.removeSessionID();
   }
 
-  setCredentials(_mobileNumber: string, _password: string): void {
-    throw new Error('Not implemented');
+  setCredentials(mobileNumber: string, password: string): void {
+    const login: RememberedLogin = { username: mobileNumber, password };
+    this.storage.set(StorageKeys.Credentials, login);
   }
 
   removeCredentials(): void {
-    throw new Error('Not implemented');
+    this.storage.remove(StorageKeys.Credentials);
   }
 
+  /** Ends the session; the remembered log-in and the last member record stay. */
   logOut(): void {
-    throw new Error('Not implemented');
+    this.removeSignature();
+    this.registrationCredentials = null;
+    this.isUserLoggedIn = false;
+    this.userLoginStatus.next({ isAutoLogin: false, isLoggedIn: false });
   }
 
-  openPWA(_route = ''): void {
-    throw new Error('Not implemented');
+  /**
+   * Opens the brand's web app in the system browser at the route; a logged-in member's session goes
+   * along as `s`, the session signature percent-encoded, which the web app takes as its own signature.
+   */
+  openPWA(route = ''): void {
+    void this.webAppAddress(route).then((url) => this.device.openInSystemBrowser(url));
   }
 
-  rewardsRegister(_mobileNumber: string, _password: string): Promise<any> {
-    throw new Error('Not implemented');
+  /** The mobile number and password of the registration in progress, for its profile step; null when none. */
+  getRegistrationCredentials(): RegistrationCredentials | null {
+    return this.registrationCredentials ? { ...this.registrationCredentials } : null;
   }
 
-  getMemberInfoFromSurrogate(_surrogate: string): Promise<any> {
-    throw new Error('Not implemented');
+  /** Keeps a registration's credentials for its profile step, until the next log-in, log-out or log-in flow. */
+  holdRegistrationCredentials(credentials: RegistrationCredentials): void {
+    this.registrationCredentials = { mobileNumber: credentials.mobileNumber, password: credentials.password };
   }
 
-  getGiftcardRegistrationInfo(_token: string): Promise<any> {
-    throw new Error('Not implemented');
+  // --- Requests ---
+
+  rewardsRegister(mobileNumber: string, password: string): Promise<any> {
+    return this.http.post({ method: 'createLogin', mobileNumber, password }, true, HttpURLEnum.Base, false);
   }
 
-  forgotPassword(_mobileNumber: string): Promise<any> {
-    throw new Error('Not implemented');
+  getMemberInfoFromSurrogate(surrogate: string): Promise<any> {
+    return this.http.post({ method: 'getMemberInfoFromSurrogate', surrogate });
   }
 
-  validatePasswordResetCode(_mobileNumber: string, _code: string): Promise<any> {
-    throw new Error('Not implemented');
+  getGiftcardRegistrationInfo(token: string): Promise<any> {
+    return this.http.post({ method: 'getGiftRegInfo', token });
   }
 
-  resetPassword(_mobileNumber: string, _password: string): Promise<any> {
-    throw new Error('Not implemented');
+  async forgotPassword(mobileNumber: string): Promise<ForgotPasswordModel> {
+    return new ForgotPasswordModel(await this.http.post({ method: 'forgotDravoRewardsPassword', mobileNumber }));
   }
 
-  /** The log-in popover and its request; resolves when the member is logged in. */
-  logIn(): Promise<void> {
-    throw new Error('Not implemented');
+  /** The code goes as text, so that leading zeros survive. */
+  async validatePasswordResetCode(mobileNumber: string, code: string | number): Promise<BaseModel> {
+    return new BaseModel(
+      await this.http.post({
+        method: 'validateDravoRewardsForgotPasswordCode',
+        mobileNumber,
+        password_reset_code: String(code),
+      }),
+    );
   }
 
-  /** The registration popover and its request. */
-  register(): Promise<void> {
-    throw new Error('Not implemented');
+  async resetPassword(mobileNumber: string, password: string): Promise<BaseModel> {
+    return new BaseModel(await this.http.post({ method: 'resetDravoRewardsPassword', mobileNumber, password }));
   }
 
+  // --- Flows ---
+
+  /** The log-in popover and its request; succeeds when the member is logged in. */
+  async logIn(): Promise<void> {
+    this.removeSignature();
+    this.registrationCredentials = null;
+    const result = await this.openAuthPopover(false);
+    if ('forgotPassword' in result) {
+      this.nav.navigateForward(PageRoutes.ForgotPassword.absolute);
+      return never();
+    }
+    try {
+      await this.rewardsLogin(result.mobileNumber, result.password);
+    } catch (message) {
+      await this.alert.showErrorAlert(message as string | undefined);
+      return Promise.reject();
+    }
+    if (result.rememberMe) this.setCredentials(result.mobileNumber, result.password);
+    else this.removeCredentials();
+  }
+
+  /** The registration popover and its request; succeeds only when an existing member was logged in. */
+  async register(): Promise<void> {
+    this.removeSignature();
+    this.registrationCredentials = null;
+    const result = await this.openAuthPopover(true);
+    if ('forgotPassword' in result) return never();
+    const { mobileNumber, password } = result;
+    const answer = await this.rewardsRegister(mobileNumber, password);
+    if (answer?.status !== '1') {
+      void this.alert.showErrorAlert(answer?.message);
+      return Promise.reject();
+    }
+    switch (String(answer.condition)) {
+      case '2':
+        void this.alert.showErrorAlert('Please try again with correct credentials.');
+        return never();
+      case '3':
+        try {
+          await this.rewardsLogin(mobileNumber, password);
+        } catch (message) {
+          void this.alert.showErrorAlert(message as string | undefined);
+          return Promise.reject();
+        }
+        if (this.data['global']?.enable_payment === true) {
+          // After this flow has succeeded.
+          setTimeout(() => this.continueRegister(this.data['auth']?.enable_referral === true));
+        }
+        return;
+      case '1':
+      case '4':
+        void this.continueToProfile({ mobileNumber, password });
+        return never();
+      default:
+        return never();
+    }
+  }
+
+  /** The gate of member-only actions: log in, register or cancel. */
   displayAccountRequiredAlert(): Promise<void> {
-    throw new Error('Not implemented');
+    return new Promise<void>((resolve, reject) => {
+      let chosen = false;
+      const run = (flow: () => Promise<void>) => () => {
+        chosen = true;
+        flow().then(resolve, reject);
+      };
+      const open = async () => {
+        const alert = await this.alertController.create({
+          header: this.data['alerts']?.account_required_title,
+          message: this.data['alerts']?.account_required_message,
+          cssClass: 'alert-input alert-input-custom',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: this.data['auth']?.login_button_label, handler: run(() => this.logIn()) },
+            { text: this.data['auth']?.register_button_label, cssClass: 'info-button', handler: run(() => this.register()) },
+          ],
+        });
+        void alert.onDidDismiss().then(() => {
+          if (!chosen) reject();
+        });
+        await alert.present();
+      };
+      open().catch(() => reject());
+    });
   }
 
-  continueRegister(_isReferralMode = false, _surrogateID?: string): void {
-    throw new Error('Not implemented');
+  /** Offers a new member the payment account, or leads on to the referral program or the Home tab. */
+  continueRegister(isReferralMode = false, surrogateID?: string): void {
+    const later = () => {
+      if (isReferralMode) {
+        const referral = surrogateID || this.data.memberData.value?.referral_id;
+        void this.nav.navigateToRoot(PWARoutes.ReferralProgram, { surrogateID: referral });
+      } else {
+        void this.nav.navigateToTabRoot(TabRoutes.Home);
+      }
+    };
+    const open = async () => {
+      const alert = await this.alertController.create({
+        header: this.data['alerts']?.create_payment_account_title,
+        message: this.data['alerts']?.create_payment_account_message,
+        cssClass: 'alert-input alert-input-custom',
+        backdropDismiss: false,
+        buttons: [
+          { text: this.data['buttons']?.later_label, role: 'cancel', handler: later },
+          {
+            text: this.data['buttons']?.continue_label,
+            handler: () => void this.nav.navigateToRoot(PageRoutes.PaymentWalkthrough.absolute, { isReferralMode }),
+          },
+          {
+            text: this.data['alerts']?.create_payment_account_info_button,
+            cssClass: 'info-button',
+            handler: () => {
+              void openInfoPopover(this.overlay, this.data['popup_create_payment_account'], 'popover-tall');
+              return false;
+            },
+          },
+        ],
+      });
+      await alert.present();
+    };
+    open().catch(() => undefined);
+  }
+
+  // --- Internals ---
+
+  /** Opens the log-in or registration popover; fails when it is closed without submitting. */
+  private async openAuthPopover(isRegistering: boolean): Promise<AuthPopoverResult> {
+    const { AuthComponent } = await import('../popovers/shared/auth/auth.component');
+    return this.overlay.openPopover(
+      AuthComponent,
+      { IsRegistering: isRegistering },
+      undefined,
+      true,
+      isRegistering ? 'popover-register' : 'popover-wide',
+    );
+  }
+
+  /** The optional verification code, then the profile page with the credentials held in memory. */
+  private async continueToProfile(credentials: RegistrationCredentials): Promise<void> {
+    if (this.data['global']?.enable_2FA === true) {
+      const { AuthVerificationComponent } = await import('../modals/auth-verification/auth-verification.component');
+      const verified = await this.overlay
+        .openModal(AuthVerificationComponent, { MobileNumber: credentials.mobileNumber })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!verified) return;
+    }
+    this.holdRegistrationCredentials(credentials);
+    this.nav.navigateForward(PageRoutes.Profile.absolute, {
+      isRegistration: true,
+      creds: { mobileNumber: credentials.mobileNumber },
+    });
+  }
+
+  private async webAppAddress(route: string): Promise<string> {
+    const base = ENV.BrandURL + encodeURIComponent(ENV.BrandFolderName) + '/';
+    if (!this.isUserLoggedIn) return base + encodeRoute(route);
+    const address = base + encodeRoute(route || TabRoutes.Home);
+    const signature = await this.storage.get(StorageKeys.Signature);
+    return typeof signature === 'string' && signature !== '' ? `${address}?s=${encodeURIComponent(signature)}` : address;
   }
 }

@@ -1,9 +1,60 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
-/** The verification-code modal of a registration. */
+import { AlertService } from '../../services/alert.service';
+import { DataService } from '../../services/data.service';
+import { HttpService } from '../../services/http.service';
+import { OverlayService, SUBMIT_ROLE } from '../../services/overlay.service';
+
+/** Exactly six digits. */
+const CODE_PATTERN = /^[0-9]{6}$/;
+
+/** The verification-code modal of a registration: the code sent by text message to the new number. */
 @Component({
   selector: 'app-auth-verification',
-  template: '',
+  templateUrl: './auth-verification.component.html',
+  styleUrls: ['./auth-verification.component.scss'],
   standalone: false,
 })
-export class AuthVerificationComponent {}
+export class AuthVerificationComponent implements OnInit {
+  /** Navigation parameter: the number being registered. */
+  MobileNumber = '';
+
+  mobileNumber = '';
+  description = '';
+  form: FormGroup;
+
+  constructor(
+    private overlay: OverlayService,
+    private alert: AlertService,
+    private http: HttpService,
+    public data: DataService,
+    formBuilder: FormBuilder,
+  ) {
+    this.form = formBuilder.group({ code: ['', [Validators.required, Validators.pattern(CODE_PATTERN)]] });
+  }
+
+  ngOnInit(): void {
+    this.mobileNumber = this.MobileNumber ?? '';
+    const description = this.data['popup_account_verification']?.description ?? '';
+    this.description = this.data.replacePlaceholderWithValue(description, this.mobileNumber);
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) {
+      void this.alert.showNoticeAlert('Please ensure you typed the verification code correctly.');
+      return;
+    }
+    const answer = await this.http.post({
+      method: 'submitVerificationCode',
+      mobileNumber: this.mobileNumber,
+      verificationCode: String(this.form.value.code),
+    });
+    if (answer?.status === '1') this.overlay.closeModal(true, SUBMIT_ROLE);
+    else void this.alert.showErrorAlert(answer?.message);
+  }
+
+  close(): void {
+    this.overlay.closeModal();
+  }
+}

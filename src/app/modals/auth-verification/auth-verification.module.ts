@@ -1,9 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
 
 import { AuthVerificationComponent } from './auth-verification.component';
 
 @NgModule({
   declarations: [AuthVerificationComponent],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule],
   exports: [AuthVerificationComponent],
 })
 export class AuthVerificationComponentModule {}

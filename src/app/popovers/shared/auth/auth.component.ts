@@ -1,9 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { Platform } from '@ionic/angular';
+
+import { StorageKeys } from '../../../enums/storage-keys.enum';
+import { RegExPatterns } from '../../../misc/regex-patterns';
+import { AuthPopoverResult, RememberedLogin } from '../../../models/auth.model';
+import { AlertService } from '../../../services/alert.service';
+import { DataService } from '../../../services/data.service';
+import { OverlayService, SUBMIT_ROLE } from '../../../services/overlay.service';
+import { DevicePort } from '../../../services/platform/device.port';
+import { StorageService } from '../../../services/storage.service';
+import { openInfoPopover } from './info-popover.loader';
 
 /** The log-in and registration popover. */
 @Component({
   selector: 'app-auth',
-  template: '',
+  templateUrl: './auth.component.html',
+  styleUrls: ['./auth.component.scss'],
   standalone: false,
 })
-export class AuthComponent {}
+export class AuthComponent implements OnInit {
+  /** Navigation parameter: registration mode. */
+  IsRegistering = false;
+
+  isRegister = false;
+  title = '';
+  showPassword = false;
+  rememberMe?: boolean;
+  form!: FormGroup;
+
+  constructor(
+    private overlay: OverlayService,
+    private storage: StorageService,
+    private alert: AlertService,
+    public data: DataService,
+    private platform: Platform,
+    private formBuilder: FormBuilder,
+    private device: DevicePort,
+  ) {}
+
+  ngOnInit(): void {
+    this.isRegister = this.IsRegistering === true;
+    this.title = (this.isRegister ? this.data['popup_auth']?.register_title : this.data['popup_auth']?.login_title) ?? '';
+    if (this.isRegister) {
+      this.form = this.formBuilder.group({
+        mobileNumber: ['', Validators.required],
+        password: ['', Validators.required],
+        passwordConfirmation: ['', Validators.required],
+      });
+      return;
+    }
+    this.form = this.formBuilder.group({
+      mobileNumber: ['', Validators.required],
+      password: ['', [Validators.required, Validators.pattern(RegExPatterns.Password)]],
+    });
+    void this.platform.ready().then(() => this.prefillRememberedLogin());
+  }
+
+  /** An icon's classes with an extra class, or none without the icon. */
+  icon(name: unknown, extra = ''): string {
+    return typeof name === 'string' && name ? `${name} ${extra}`.trim() : '';
+  }
+
+  get eyeIcon(): string {
+    return 'fas fa-' + (this.showPassword ? 'eye-slash' : 'eye');
+  }
+
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  setRememberMe(checked: boolean): void {
+    this.rememberMe = checked;
+  }
+
+  submit(): void {
+    const { mobileNumber, password, passwordConfirmation } = this.form.value;
+    if (this.isRegister) {
+      if (!RegExPatterns.Password.test(password) || !RegExPatterns.Password.test(passwordConfirmation)) {
+        void this.alert.showNoticeAlert('Your password does not meet the requirements. Please try again.');
+        return;
+      }
+      if (password !== passwordConfirmation) {
+        void this.alert.showNoticeAlert('The passwords entered do not match.');
+        return;
+      }
+    }
+    this.close({ mobileNumber, password, rememberMe: this.rememberMe });
+  }
+
+  forgotPassword(): void {
+    this.close({ forgotPassword: true });
+  }
+
+  openInfoPopover(): void {
+    void openInfoPopover(this.overlay, this.data['popup_create_rewards_account'], 'popover-info');
+  }
+
+  hideKeyboard(): void {
+    this.device.hideKeyboard();
+  }
+
+  private close(result: AuthPopoverResult): void {
+    this.overlay.closePopover(result, SUBMIT_ROLE);
+  }
+
+  private async prefillRememberedLogin(): Promise<void> {
+    const login: RememberedLogin | null = await this.storage.get(StorageKeys.Credentials);
+    if (!login) return;
+    this.form.patchValue({ mobileNumber: login.username ?? '', password: login.password ?? '' });
+    this.rememberMe = true;
+  }
+}
