@@ -6,6 +6,8 @@ import { DataService } from './services/data.service';
 
 describe('AppModule', () => {
   it('shows alert messages as simple markup through Ionic\'s sanitizer', async () => {
+    // Ionic keeps its configuration on the window: start from none, as the app does.
+    delete (window as { Ionic?: unknown }).Ionic;
     TestBed.configureTestingModule({ imports: [AppModule], providers: [{ provide: DataService, useValue: {} }] });
     void TestBed.inject(AlertService).showNoticeAlert('Line one<br/>Line two<img src="x" onerror="alert(1)">');
     const body = await vi.waitFor(() => {

@@ -6,7 +6,7 @@ import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
 import { LoginStatus } from '../models/auth.model';
 import { AuthComponent } from '../popovers/shared/auth/auth.component';
-import { infoPopoverLoader } from '../popovers/shared/auth/info-popover.loader';
+import { InfoComponent } from '../popovers/shared/info/info.component';
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
@@ -416,8 +416,6 @@ describe('AuthService', () => {
   });
 
   describe('the payment-account offer', () => {
-    afterEach(() => (infoPopoverLoader.load = () => Promise.resolve(null)));
-
     it.each([
       ['referral mode without a surrogate', true, undefined, ['referral-program', { surrogateID: 'HGOLIVIA47' }]],
       ['referral mode with a surrogate', true, 'HG-NEW-1', ['referral-program', { surrogateID: 'HG-NEW-1' }]],
@@ -442,15 +440,13 @@ describe('AuthService', () => {
     });
 
     it('the info button opens the info popover over the offer, which stays open', async () => {
-      class InfoStandIn {}
-      infoPopoverLoader.load = () => Promise.resolve(InfoStandIn);
       overlay.openPopover.mockRejectedValue(undefined);
       service.continueRegister();
       const el = await shown<HTMLIonAlertElement>('ion-alert');
       buttonByText(el, 'How it works').click();
       await vi.waitFor(() =>
         expect(overlay.openPopover).toHaveBeenCalledWith(
-          InfoStandIn,
+          InfoComponent,
           { Data: data['popup_create_payment_account'] },
           undefined,
           true,

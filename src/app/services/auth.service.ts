@@ -15,7 +15,7 @@ import {
 } from '../models/auth.model';
 import { BaseModel } from '../models/base.model';
 import { MemberInfo } from '../models/member-info.model';
-import { openInfoPopover } from '../popovers/shared/auth/info-popover.loader';
+import { openInfoPopover } from '../popovers/shared/info/info-popover';
 import { AlertService } from './alert.service';
 import { DataService } from './data.service';
 import { HttpService } from './http.service';

@@ -63,6 +63,12 @@ describe('TabsPage', () => {
     fixture.detectChanges();
   }
 
+  // The label's own text: once a spec that sets Ionic up has defined ion-label in this window, Ionic's
+  // element answers textContent with nothing until it has rendered.
+  const labelText = (button: HTMLElement) => {
+    const label = button.querySelector('ion-label');
+    return label ? Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!.call(label) : null;
+  };
   const bar = () => fixture.nativeElement.querySelector('ion-tab-bar') as HTMLElement | null;
   const buttons = () => Array.from(fixture.nativeElement.querySelectorAll('ion-tab-button')) as HTMLElement[];
 
@@ -99,7 +105,7 @@ describe('TabsPage', () => {
         const home = buttons()[0];
         const icon = home.querySelector('i');
         expect(icon ? Array.from(icon.classList).sort() : null).toEqual(c.icon ? ['fa-home', 'fas'] : null);
-        expect(home.querySelector('ion-label')?.textContent ?? null).toBe(c.label ? 'Home' : null);
+        expect(labelText(home)).toBe(c.label ? 'Home' : null);
       });
     }
   });
@@ -109,7 +115,7 @@ describe('TabsPage', () => {
     expect(bar()).toBeNull();
     TestBed.resetTestingModule();
     await render({ tab_style: 'hybrid' }, {});
-    expect(buttons().map((button) => button.querySelector('ion-label')?.textContent)).toEqual(['', '', '']);
+    expect(buttons().map(labelText)).toEqual(['', '', '']);
   });
 
   it('selects the tab another screen asks for and marks it', async () => {

@@ -10,7 +10,7 @@ import { DataService } from '../../../services/data.service';
 import { OverlayService, SUBMIT_ROLE } from '../../../services/overlay.service';
 import { DevicePort } from '../../../services/platform/device.port';
 import { StorageService } from '../../../services/storage.service';
-import { openInfoPopover } from './info-popover.loader';
+import { openInfoPopover } from '../info/info-popover';
 
 /** The log-in and registration popover. */
 @Component({

@@ -1,0 +1,29 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { IconCardComponent } from './icon-card/icon-card.component';
+import { IconCartComponent } from './icon-cart/icon-cart.component';
+import { ImageLoaderComponent } from './image-loader/image-loader.component';
+import { PopoverFooterComponent } from './popover-footer/popover-footer.component';
+import { QuantityComponent } from './quantity/quantity.component';
+import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
+import { StoreCardComponent } from './store-card/store-card.component';
+
+const COMPONENTS = [
+  IconCartComponent,
+  IconCardComponent,
+  QuantityComponent,
+  PopoverFooterComponent,
+  StoreCardComponent,
+  ImageLoaderComponent,
+  SkeletonLoaderComponent,
+];
+
+/** The shared screen components: header buttons, stepper, popover footer, store card, image box, placeholders. */
+@NgModule({
+  declarations: COMPONENTS,
+  imports: [CommonModule, IonicModule],
+  exports: COMPONENTS,
+})
+export class ComponentsModule {}
