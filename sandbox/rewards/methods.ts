@@ -2,6 +2,7 @@ import { fillOrigin } from '../origin';
 import { MethodTable } from '../service';
 import { MemberStore } from './members';
 import { verifyPassword } from './passwords';
+import { getStoreDetails, nearestStoresByZip } from './stores';
 
 /** The rewards service's methods. */
 export const REWARDS_METHODS: MethodTable = {
@@ -14,6 +15,14 @@ export const REWARDS_METHODS: MethodTable = {
       status: '1',
       ...fillOrigin(state.rewards.startupSettings(brand.brandID), state.origin),
     }),
+  },
+
+  getStoreDetails: {
+    handle: ({ body, brand, state }) => fillOrigin(getStoreDetails(state.rewards.stores(brand.brandID), body), state.origin),
+  },
+
+  nearestStoresByZip: {
+    handle: ({ body, brand, state }) => fillOrigin(nearestStoresByZip(state.rewards.stores(brand.brandID), body), state.origin),
   },
 
   dravorewardsLogin: {
