@@ -90,9 +90,6 @@ export class AppComponent {
   customFields?: CustomField[];
   readonly MenuRoutes = MenuRoutes;
 
-  /** The start-up chain, for tests to wait on; it never completes on a transport failure. */
-  readonly started: Promise<void>;
-
   constructor(
     private overlay: OverlayService,
     private dateTime: DateTimeService,
@@ -113,7 +110,7 @@ export class AppComponent {
     private platform: Platform,
     private injector: Injector,
   ) {
-    this.started = this.initializeApp({
+    void this.initializeApp({
       path: window.location.pathname,
       search: window.location.search,
       href: window.location.href,
