@@ -506,9 +506,14 @@ describe('AppComponent', () => {
       expect(opened()).toEqual(['age', 'location']);
       expect(auth['appReady'].value).toBe(false);
 
+      nav['navigateToTabRoot'].mockImplementation(() => {
+        log.push(`tab with state ${olo['userState']}`);
+        return Promise.resolve();
+      });
       popovers[1].outcome.resolve('Maine');
       await settle();
       expect(olo['userState']).toBe('Maine');
+      expect(log).toContain('tab with state Maine');
       expect(nav['navigateToTabRoot']).toHaveBeenCalledWith('home');
     });
 
@@ -761,6 +766,17 @@ describe('AppComponent', () => {
       expect(component.tabRoute).toBe('order');
       expect(component.pageRoute).toBeUndefined();
       expect(component.validateAppStartup).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['/order/order/1003', ''],
+      ['/', '?folder=demo&route=order/1003'],
+    ])('a store link %s%s reads the merchant ID after the route word, not the folder', async (path, search) => {
+      open(path, search);
+      data['global'].enable_brand_olo = true;
+      olo['getStore'].mockResolvedValue(undefined);
+      await component.validateWebApp();
+      expect(olo['getStore']).toHaveBeenCalledWith('1003');
     });
 
     it('a store link waits for the store look-up before the start-up goes on', async () => {

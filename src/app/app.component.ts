@@ -221,8 +221,8 @@ export class AppComponent {
     } catch {
       return;
     }
-    void this.validateUser();
     (await this.orderingServices()).olo.userState = state;
+    void this.validateUser();
   }
 
   /** Ends the start-up after a failed age gate: the Android phone app closes, elsewhere a notice blocks it. */
@@ -455,8 +455,9 @@ export class AppComponent {
   /** A store link: the store's session, and its page (or its categories, for an allowed distribution). */
   private async openStoreLink(routeValue: string, query: Record<string, string>): Promise<void> {
     this.tabRoute = TabRoutes.Order;
+    // In the start path the first segment is the folder, which is no route word.
     const segments = routeValue.split('/');
-    const at = segments.indexOf(TabRoutes.Order);
+    const at = segments.indexOf(TabRoutes.Order, routeValue === this.routing.startupURL ? 2 : 0);
     const merchantID = at >= 0 ? (segments[at + 1] ?? '') : '';
     if (this.data['global']?.enable_brand_olo !== true || !merchantID) return;
 
