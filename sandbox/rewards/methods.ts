@@ -4,6 +4,7 @@ import { MEMBER_METHODS } from './member-methods';
 import { MemberStore } from './members';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
+import { getStoreDetails, nearestStoresByZip } from './stores';
 
 /** The rewards service's methods. */
 export const REWARDS_METHODS: MethodTable = {
@@ -16,6 +17,14 @@ export const REWARDS_METHODS: MethodTable = {
       status: '1',
       ...fillOrigin(state.rewards.startupSettings(brand.brandID), state.origin),
     }),
+  },
+
+  getStoreDetails: {
+    handle: ({ body, brand, state }) => fillOrigin(getStoreDetails(state.rewards.stores(brand.brandID), body), state.origin),
+  },
+
+  nearestStoresByZip: {
+    handle: ({ body, brand, state }) => fillOrigin(nearestStoresByZip(state.rewards.stores(brand.brandID), body), state.origin),
   },
 
   dravorewardsLogin: {

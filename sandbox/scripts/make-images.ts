@@ -146,7 +146,38 @@ function qrCode(size: number): Shader {
   };
 }
 
+/** A storefront: sky, a facade with a striped awning, windows and a door; the colours are the store's. */
+function storefront(facade: string, awning: string, sky: string): Shader {
+  return (x, y) => {
+    if (y > 0.9) return hex('#8d99ae');
+    if (y < 0.22) return hex(sky);
+    if (y < 0.36) return Math.floor(x * 16) % 2 === 0 ? hex(awning) : hex('#ffffff');
+    const door = Math.abs(x - 0.5) < 0.07 && y > 0.55;
+    if (door) return hex('#3d2c1e');
+    const pane = (x * 5) % 1;
+    const window = y > 0.45 && y < 0.78 && pane > 0.2 && pane < 0.8 && Math.abs(x - 0.5) > 0.1;
+    if (window) return y < 0.5 ? hex('#f6e7b0') : hex('#a8dadc');
+    return hex(facade);
+  };
+}
+
+/** A deal picture: a bowl seen from above on a coloured cloth. */
+function bowl(cloth: string, soup: string): Shader {
+  return (x, y) => {
+    const r = Math.hypot(x - 0.5, (y - 0.5) * 0.5);
+    if (r < 0.17) return Math.sin(x * 80) * Math.cos(y * 60) > 0.6 ? hex('#f1faee') : hex(soup);
+    if (r < 0.21) return hex('#ffffff');
+    return Math.floor(x * 12) % 2 === Math.floor(y * 6) % 2 ? hex(cloth) : hex('#f1faee');
+  };
+}
+
 const BRANDS = join(__dirname, '..', 'brands');
+const STORES: [string, Shader][] = [
+  ['demo/images/mobile/harbor-grill-old-port', storefront('#8c3b2e', '#1f4e79', '#bde0fe')],
+  ['demo/images/mobile/harbor-grill-back-bay', storefront('#c9ada7', '#2a9d8f', '#cde7f0')],
+  ['demo/images/mobile/harbor-grill-newport', storefront('#e9e4d6', '#e76f51', '#a2d2ff')],
+  ['sunsetcafe/images/mobile/sunset-cafe-waterfront', storefront('#f4e1c1', '#d9480f', '#ffd6a5')],
+];
 const files: [string, Buffer][] = [
   ['demo/icons/icon-192x192.png', png(192, 192, harborIcon)],
   ['demo/icons/favicon.png', png(48, 48, harborIcon)],
@@ -154,6 +185,12 @@ const files: [string, Buffer][] = [
   ['demo/images/qr-code.png', png(264, 264, qrCode(29))],
   ['sunsetcafe/icons/icon-192x192.png', png(192, 192, sunsetIcon)],
   ['sunsetcafe/icons/favicon.png', png(48, 48, sunsetIcon)],
+  ...STORES.flatMap(([name, shade]): [string, Buffer][] => [
+    [`${name}.png`, png(600, 300, shade)],
+    [`${name}-thumb.png`, png(160, 160, shade)],
+  ]),
+  ['demo/images/mobile/deal-chowder-tuesday.png', png(400, 200, bowl('#1f4e79', '#efe3c2'))],
+  ['demo/images/mobile/deal-oyster-hour.png', png(400, 200, bowl('#2a9d8f', '#cfd8dc'))],
 ];
 for (const [name, data] of files) {
   const target = join(BRANDS, name);

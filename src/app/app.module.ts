@@ -7,7 +7,13 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { PLATFORM_PROVIDERS } from './services/platform/platform.providers';
+import { PushPort } from './services/platform/push.port';
+import { WebPush } from './services/platform/push.web';
 
+/**
+ * The root module. Popovers and modals are not imported here: each is loaded with its component where
+ * it is opened, which keeps them out of the start-up bundle.
+ */
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }), AppRoutingModule],
@@ -16,6 +22,8 @@ import { PLATFORM_PROVIDERS } from './services/platform/platform.providers';
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...PLATFORM_PROVIDERS,
+    // The phone build provides its binding of the push vendor's SDK here (see PushPort).
+    { provide: PushPort, useClass: WebPush },
   ],
   bootstrap: [AppComponent],
 })

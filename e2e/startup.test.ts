@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { addressOf, useApp, waitForTab } from './support/app';
+
+const context = useApp();
+
+const CONNECTION_ERROR = 'There was a problem connecting to the server: Not Found.';
+
+test('/demo/ reaches the Home tab with the brand\'s tabs and theme, after creds, CMS data and start-up settings', async () => {
+  const { page, requests } = context.app;
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+  assert.equal(addressOf(page), '/demo/home');
+
+  const tabs = await page.$$eval('ion-tab-button', (buttons) =>
+    buttons.map((button) => {
+      const icon = [...(button.querySelector('i')?.classList ?? [])].sort().join(' ');
+      return `${button.id}: ${button.textContent?.trim()} (${icon})`;
+    }),
+  );
+  assert.deepEqual(tabs, [
+    'tab-button-home: Home (fa-home fas)',
+    'tab-button-order: Order (fa-utensils fas)',
+    'tab-button-menu: Menu (fa-book-open fas)',
+    'tab-button-account: Account (fa-user-circle fas)',
+  ]);
+  const themed = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--account-header-background').trim());
+  assert.equal(themed, '#1f4e79');
+  assert.equal(await page.title(), 'Harbor Grill');
+
+  // The start-up's own requests, in its order, and nothing else up to the first tab.
+  assert.deepEqual(requests.slice(0, 4), ['/demo/creds.json', '/demo/cms-data.json', 'getStartupSettings', '/demo/theme-light.css']);
+  assert.deepEqual(requests.slice(4).sort(), ['/demo/icons/favicon.png', '/demo/icons/icon-192x192.png', '/demo/manifest.webmanifest']);
+  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('the page head points at the brand folder\'s manifest and icons', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+  const head = await page.evaluate(() =>
+    ['manifest', 'appleIcon', 'favicon'].map((id) => document.getElementById(id)?.getAttribute('href')),
+  );
+  assert.deepEqual(head, [
+    `${context.sandbox.url}demo/manifest.webmanifest`,
+    `${context.sandbox.url}demo/icons/icon-192x192.png`,
+    `${context.sandbox.url}demo/icons/favicon.png?n=demo`,
+  ]);
+  for (const href of head) assert.equal((await fetch(href!)).status, 200, href);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('/?folder=demo&route=menu opens the Menu tab', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}?folder=demo&route=menu`);
+  await waitForTab(page, 'menu');
+  assert.equal(addressOf(page), '/demo/menu');
+  assert.ok(await page.isVisible('app-menu'));
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('a link into a tab\'s inner page opens that tab: /demo/account/profile opens the Account tab', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/account/profile`);
+  await waitForTab(page, 'account');
+  assert.equal(addressOf(page), '/demo/account');
+  assert.ok(await page.isVisible('app-account'));
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('a store link with an allowed distribution opens the store\'s categories over the Order tab', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/order/1001?distribution=P`);
+  await page.waitForURL(/\/demo\/order\/1001\/menu$/, { timeout: 15000 });
+  await page.waitForSelector('app-store-categories', { state: 'visible' });
+  assert.ok(await page.isVisible('ion-tab-button.tab-selected#tab-button-order'));
+  assert.deepEqual(await context.control.calls(), [
+    { service: 'rewards', method: 'getStartupSettings' },
+    { service: 'rewards', method: 'getStoreDetails' },
+  ]);
+  // Back goes to the Order tab's root.
+  await page.goBack();
+  await page.waitForURL(/\/demo\/order$/);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('a brand without a web app shows the disabled-website page, sets the title and logs nobody in', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}sunsetcafe/?s=handed-over-signature`);
+  await page.waitForSelector('app-blank .disabled-website', { timeout: 15000 });
+  assert.equal(await page.textContent('app-blank h1'), 'Oops!');
+  assert.equal(await page.textContent('app-blank p'), 'Sorry but this brand does not have a mobile website.');
+  await page.waitForFunction(() => document.title === 'Sunset Café');
+  assert.equal(addressOf(page), '/sunsetcafe');
+  await page.waitForTimeout(500);
+  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  assert.equal(await page.$('ion-popover'), null);
+  assert.deepEqual(context.app.errors, []);
+});
+
+async function expectConnectionAlert(): Promise<void> {
+  const alert = await context.app.page.waitForSelector('ion-alert', { timeout: 15000 });
+  assert.equal(await alert.$eval('.alert-title', (el) => el.textContent), 'Error');
+  assert.equal(await alert.$eval('.alert-message', (el) => el.textContent), CONNECTION_ERROR);
+}
+
+/** Nothing after the failed step: no theme, no web-app head, no title, no further calls. */
+async function expectStartupStopped(): Promise<void> {
+  const { page, requests } = context.app;
+  await page.waitForTimeout(800);
+  assert.ok(!requests.some((path) => path.includes('theme-') || path.includes('manifest')), requests.join(', '));
+  assert.equal(await page.title(), '');
+  assert.equal(await page.getAttribute('#favicon', 'href'), 'data:,');
+  assert.equal(await page.$('ion-tab-button'), null);
+}
+
+test('the CMS data file failing with HTTP 404 shows the error alert and the app goes no further', async () => {
+  const { page } = context.app;
+  await page.route('**/demo/cms-data.json*', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await page.goto(`${context.sandbox.url}demo/`);
+  await expectConnectionAlert();
+  await expectStartupStopped();
+  assert.deepEqual(await context.control.calls(), []);
+  assert.deepEqual(context.app.unexpectedErrors('/demo/cms-data.json'), []);
+});
+
+test('the start-up settings failing with HTTP 404 show the same alert and the app goes no further', async () => {
+  const { page } = context.app;
+  await context.control.answerWithStatus('getStartupSettings', 404, 'Not Found');
+  await page.goto(`${context.sandbox.url}demo/`);
+  await expectConnectionAlert();
+  await expectStartupStopped();
+  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  assert.deepEqual(context.app.unexpectedErrors('/api/rewards/receive_json.php'), []);
+});
