@@ -88,8 +88,7 @@ describe('the URL tree', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(opened).toBe(false);
     data.dataLoaded.next(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(opened).toBe(true);
+    await vi.waitFor(() => expect(opened).toBe(true));
     expect(pageName()).toBe('AboutPage');
   });
 
