@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { useApp, waitForNoPopover, waitForTab } from './support/app';
+import { pickDate, useApp, waitForNoPopover, waitForTab } from './support/app';
 
 const context = useApp();
 
@@ -12,23 +12,8 @@ const popover = (page: Page) => page.waitForSelector('ion-popover app-startup-ve
 const storedValues = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('customer_app_storage') ?? '{}')['demo'] ?? {});
 
-/** Picks a birthday in the wheel picker: the customer's age in whole years, born on 1 January. */
-async function pickBirthday(page: Page, yearsAgo: number): Promise<void> {
-  await page.click('app-startup-verification ion-item');
-  const picker = await page.waitForSelector('ion-picker-legacy.datetime-profile .picker-wrapper');
-  await picker.waitForElementState('stable');
-  await page.evaluate((years) => {
-    type Wheel = { name: string; selectedIndex?: number; options: { text: string }[] };
-    const el = document.querySelector('ion-picker-legacy') as unknown as { columns: Wheel[] };
-    const year = new Date().getFullYear() - years;
-    for (const column of el.columns) {
-      const wanted = column.name === 'year' ? String(year) : column.name === 'month' ? 'January' : '1';
-      column.selectedIndex = column.options.findIndex((option) => option.text === wanted);
-    }
-  }, yearsAgo);
-  await page.click('ion-picker-legacy button:has-text("Done")');
-  await page.waitForSelector('ion-picker-legacy', { state: 'detached' });
-}
+/** Picks a birthday in the age popover: the customer's age in whole years, born on 1 January. */
+const pickBirthday = (page: Page, yearsAgo: number) => pickDate(page, 'app-startup-verification ion-item', yearsAgo);
 
 const continueButton = 'app-startup-verification ion-button.submit';
 

@@ -69,6 +69,24 @@ export async function openSideMenu(page: Page): Promise<void> {
   await page.waitForSelector('ion-menu.show-menu ion-item', { timeout: 5000 });
 }
 
+/** Taps the row and picks a date in the wheel picker it opens: 1 January, that many years ago. */
+export async function pickDate(page: Page, row: string, yearsAgo: number): Promise<void> {
+  await page.click(row);
+  const picker = await page.waitForSelector('ion-picker-legacy.datetime-profile .picker-wrapper');
+  await picker.waitForElementState('stable');
+  await page.evaluate((years) => {
+    type Wheel = { name: string; selectedIndex?: number; options: { text: string }[] };
+    const el = document.querySelector('ion-picker-legacy') as unknown as { columns: Wheel[] };
+    const year = new Date().getFullYear() - years;
+    for (const column of el.columns) {
+      const wanted = column.name === 'year' ? String(year) : column.name === 'month' ? 'January' : '1';
+      column.selectedIndex = column.options.findIndex((option) => option.text === wanted);
+    }
+  }, yearsAgo);
+  await page.click('ion-picker-legacy button:has-text("Done")');
+  await page.waitForSelector('ion-picker-legacy', { state: 'detached' });
+}
+
 /** What the tests of a file share: one sandbox, its control client, and a fresh browser per test. */
 export interface AppTestContext {
   sandbox: Sandbox;

@@ -141,7 +141,7 @@ const DEMO_MEMBERS: Member[] = [
       gender: '2',
       emailFlag: true,
       textFlag: false,
-      medical_id: [{ ID: 'ME-MMP-204718', state: 'ME' }],
+      medical_id: [{ ID: 'ME-MMP-204718', state: 'Maine' }],
     },
     wallet: {
       card: { firstName: 'Olivia', lastName: 'Bennett', postcode: '04102', expMonth: '08', expYear: '2029' },

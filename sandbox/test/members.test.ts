@@ -68,7 +68,7 @@ test('the stored profile goes out keyed like the form and comes back changed', a
   const before = await read();
   assert.deepEqual(
     [before['birthday'], before['favoriteLocation'], before['favoriteLocationName'], before['emailFlag'], before['textFlag'], before['medical_id']],
-    ['1988-04-12', '1001', 'Harbor Grill Old Port', 'YES', 'NO', [{ ID: 'ME-MMP-204718', state: 'ME' }]],
+    ['1988-04-12', '1001', 'Harbor Grill Old Port', 'YES', 'NO', [{ ID: 'ME-MMP-204718', state: 'Maine' }]],
   );
 
   const form = {

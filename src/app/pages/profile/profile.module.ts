@@ -3,10 +3,16 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { ProfileFieldsModule } from './profile-fields/profile-fields.module';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ProfileFieldsModule,
+    RouterModule.forChild([{ path: '', component: ProfilePage }]),
+  ],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

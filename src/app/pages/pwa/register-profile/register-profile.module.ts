@@ -3,10 +3,16 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { ProfileFieldsModule } from '../../profile/profile-fields/profile-fields.module';
 import { RegisterProfilePage } from './register-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: RegisterProfilePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ProfileFieldsModule,
+    RouterModule.forChild([{ path: '', component: RegisterProfilePage }]),
+  ],
   declarations: [RegisterProfilePage],
 })
 export class RegisterProfilePageModule {}

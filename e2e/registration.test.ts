@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openSideMenu, pickDate, useApp, waitForTab } from './support/app';
+import {
+  chooseFavoriteStore,
+  fillProfileRow,
+  profileRow,
+  profileSubmitButton,
+  shownAlert,
+  tickTerms,
+} from './support/profile';
+
+const context = useApp();
+
+const NEW_NUMBER = '2075550188';
+const PASSWORD = 'Lighthouse$9';
+
+test('a new number registers in the app: popover, verification code, profile, then logged in with the payment-account offer', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+
+  await openSideMenu(page);
+  await page.click('ion-menu ion-item.menu-register');
+  await page.waitForSelector('ion-popover.popover-register app-auth ion-input');
+  await page.fill('app-auth ion-input[formcontrolname="mobileNumber"] input', NEW_NUMBER);
+  await page.fill('app-auth ion-input[formcontrolname="password"] input', PASSWORD);
+  await page.fill('app-auth ion-input[formcontrolname="passwordConfirmation"] input', PASSWORD);
+  await page.click('app-auth ion-button.submit-button');
+
+  await page.waitForSelector('ion-modal app-auth-verification ion-input');
+  const code = await context.control.lastVerificationCode('demo', NEW_NUMBER);
+  assert.match(code ?? '', /^\d{6}$/);
+  await page.fill('app-auth-verification ion-input input', code!);
+  await page.click('app-auth-verification ion-button.submit-button');
+
+  // The profile page in registration mode: the number is in the state, the password is not.
+  await page.waitForURL(/\/demo\/profile$/);
+  await page.waitForSelector(`app-profile ${profileRow('firstName')}`);
+  assert.equal(await page.textContent('app-profile ion-title'), 'Create Profile');
+  const state = await page.evaluate(() => JSON.stringify(history.state));
+  assert.ok(state.includes(NEW_NUMBER) && !state.includes(PASSWORD), state);
+  assert.ok(await page.isVisible(profileRow('referral_id')));
+
+  await fillProfileRow(page, 'firstName', 'Nora');
+  await fillProfileRow(page, 'lastName', 'Quinn');
+  await fillProfileRow(page, 'postcode', '04102');
+  await fillProfileRow(page, 'email', 'nora.quinn@example.com');
+  await pickDate(page, profileRow('birthday'), 25);
+  await chooseFavoriteStore(page, 'Harbor Grill Old Port');
+  await tickTerms(page);
+
+  // Medical IDs are offered; an incomplete one is sent as it stands.
+  await page.click('app-profile .add-medical-button');
+  await page.fill('app-profile .medical-card ion-input input', 'ME-MMP-555001');
+  await page.click(profileSubmitButton);
+
+  const offer = await shownAlert(page);
+  assert.equal(offer.title, 'Create a Payment Account');
+  const calls = (await context.control.calls()).map((call) => call.method);
+  const sent = calls.indexOf('submitDravoRewardsRegistration');
+  assert.deepEqual(calls.slice(sent, sent + 2), ['submitDravoRewardsRegistration', 'dravorewardsLogin']);
+
+  await page.click('ion-alert button:has-text("Later")');
+  await page.waitForURL(/\/demo\/referral-program$/);
+  await openSideMenu(page);
+  assert.equal(await page.textContent('ion-menu .menu-header .name'), 'Nora Quinn');
+  assert.deepEqual(context.app.errors, []);
+});

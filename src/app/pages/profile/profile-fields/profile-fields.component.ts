@@ -1,0 +1,87 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+
+import { DatePickerComponent } from '../../../components/date-picker/date-picker.component';
+import { ProfileFormField } from '../../../models/profile.model';
+import { DataService } from '../../../services/data.service';
+import { OverlayService } from '../../../services/overlay.service';
+import { ProfileService } from '../../../services/profile.service';
+
+/** The kinds of row the form shows. */
+type RowKind = 'input' | 'password' | 'datetime' | 'favorite' | 'select';
+
+/** The birthday pickers' style class, which also receives the column header. */
+export const DATETIME_PROFILE_CLASS = 'datetime-profile';
+
+/**
+ * The rows of the server-driven profile form (those of `ProfileService`), the checkbox rows, the terms
+ * row and the submit button, as both profile screens show them. What a screen adds between the rows and the checkboxes (the medical ID
+ * cards) goes inside the element.
+ */
+@Component({
+  selector: 'app-profile-fields',
+  templateUrl: './profile-fields.component.html',
+  styleUrls: ['./profile-fields.component.scss'],
+  standalone: false,
+})
+export class ProfileFieldsComponent {
+  @Input({ required: true }) form!: FormGroup;
+  /** Name of the chosen favourite store. */
+  @Input() favoriteLocation = '';
+  /** Whether a tap on a date row opens its picker (registration). */
+  @Input() datesEditable = false;
+  /** The note shown above the referral row, when there is one. */
+  @Input() referralMessage?: string;
+  @Output() submitted = new EventEmitter<void>();
+
+  /** Whether the password row shows its text. */
+  showPassword = false;
+
+  readonly selectOptions: { cssClass: string };
+  readonly datetimeClass = DATETIME_PROFILE_CLASS;
+
+  constructor(
+    public data: DataService,
+    private overlay: OverlayService,
+    public profile: ProfileService,
+  ) {
+    this.selectOptions = this.overlay.getOptions('alert-select');
+  }
+
+  rowKind(field: ProfileFormField): RowKind {
+    if (field.id === 'favoriteLocation') return 'favorite';
+    if (field.input === 'datetime' || field.input === 'select') return field.input;
+    return field.type === 'password' ? 'password' : 'input';
+  }
+
+  /** A tap on a row: a date row opens its picker while dates may be picked; the favourite row starts the store picker. */
+  handleClick(field: ProfileFormField, datePicker?: DatePickerComponent): void {
+    const kind = this.rowKind(field);
+    if (kind === 'datetime' && this.datesEditable && datePicker) {
+      void datePicker.open();
+      this.overlay.setDatetimeHeader(DATETIME_PROFILE_CLASS);
+    } else if (kind === 'favorite') {
+      this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
+    }
+  }
+
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  get eyeIcon(): string {
+    return 'fas fa-' + (this.showPassword ? 'eye-slash' : 'eye');
+  }
+
+  inputType(field: ProfileFormField): string {
+    return field.type === 'email' ? 'email' : 'text';
+  }
+
+  inputMode(field: ProfileFormField): string {
+    return field.type === 'numeric' ? 'numeric' : field.type === 'email' ? 'email' : 'text';
+  }
+
+  get canSubmit(): boolean {
+    return this.form.valid && this.form.dirty;
+  }
+}
