@@ -31,7 +31,8 @@ test('/demo/ reaches the Home tab with the brand\'s tabs and theme, after creds,
 
   // The start-up's own requests, in its order, and nothing else up to the first tab.
   assert.deepEqual(requests.slice(0, 4), ['/demo/creds.json', '/demo/cms-data.json', 'getStartupSettings', '/demo/theme-light.css']);
-  assert.deepEqual(requests.slice(4).sort(), ['/demo/icons/favicon.png', '/demo/icons/icon-192x192.png', '/demo/manifest.webmanifest']);
+  // Chromium fetches the favicon again when the address changes to the tab's, so a file may show twice.
+  assert.deepEqual([...new Set(requests.slice(4))].sort(), ['/demo/icons/favicon.png', '/demo/icons/icon-192x192.png', '/demo/manifest.webmanifest']);
   assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
   assert.deepEqual(context.app.errors, []);
 });

@@ -8,6 +8,7 @@ import { DistributionOptionEnum } from './enums/distribution-option.enum';
 import { StorageKeys } from './enums/storage-keys.enum';
 import { MenuRoutes, OrderTabRoutes, PageRoutes, PWARoutes, TabRoutes } from './misc/routes.constants';
 import { safeLinkKind } from './misc/safe-links';
+import { titleCase } from './misc/value-helpers';
 import { LoginStatus } from './models/auth.model';
 import type { StoreModel } from './models/store.model';
 import { AccountService } from './services/account.service';
@@ -58,11 +59,6 @@ const LINK_DISTRIBUTIONS: Partial<Record<DistributionOptionEnum, [string, keyof 
   [DistributionOptionEnum.Curbside]: ['enable_curbside', 'enableCurbside'],
   [DistributionOptionEnum.Delivery]: ['enable_delivery', 'enableDelivery'],
 };
-
-/** Each word with a capital first letter and the rest in lower case. */
-function titleCase(text: string): string {
-  return text.toLowerCase().replace(/(^|\s)\S/g, (first) => first.toUpperCase());
-}
 
 /** The address the app was opened with. */
 export interface StartAddress {

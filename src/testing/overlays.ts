@@ -73,15 +73,29 @@ export function tapBackdrop(overlay: HTMLElement): void {
   backdrop!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
-/** The hardware back button, as Ionic's back-button event hands it to its listeners. */
+type BackButtonHandler = (processNextHandler: () => void) => void;
+
+/**
+ * The hardware back button, as Ionic's back-button event hands it to its listeners: the handler of the
+ * highest priority runs, the one registered last among equals, and it may pass the press on to the next.
+ */
 export function pressBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
+  const handlers: { priority: number; handler: BackButtonHandler }[] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      detail: { register: (priority: number, handler: BackButtonHandler) => handlers.push({ priority, handler }) },
     }),
   );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  const runNext = (): void => {
+    const selected = handlers.reduce<(typeof handlers)[number] | undefined>(
+      (best, entry) => (!best || entry.priority >= best.priority ? entry : best),
+      undefined,
+    );
+    if (!selected) return;
+    handlers.splice(handlers.indexOf(selected), 1);
+    selected.handler(runNext);
+  };
+  runNext();
 }
 
 export function buttonByText(overlay: HTMLElement, text: string): HTMLButtonElement {

@@ -25,3 +25,8 @@ export function validateNumber(price?: unknown): number {
   else return 0;
   return Number.isNaN(value) ? 0 : value;
 }
+
+/** Each word (split at white space) with a capital first letter and the rest in lower case. */
+export function titleCase(text: string): string {
+  return text.toLowerCase().replace(/(^|\s)\S/g, (first) => first.toUpperCase());
+}

@@ -102,6 +102,13 @@ describe('AccountService', () => {
       expect(service.accountInfo?.referralID).toBeUndefined();
     });
 
+    it('puts the rewards ID into the QR address encoded, so it cannot add query keys of its own', () => {
+      data.memberData.next(member({ rewardsCardNumber: '71 02&ecc=L#x' }));
+      expect(service.qrCodeURL).toBe(
+        'https://qr.example/code?data=71%2002%26ecc%3DL%23x&ecc=H&pixel=8&frame=0&s=1700000000000',
+      );
+    });
+
     it('keeps the previous QR address when a record has no rewards ID', () => {
       data.memberData.next(member());
       const first = service.qrCodeURL;

@@ -111,7 +111,7 @@ export class AccountService {
   }
 
   /** The brand's QR-image address for the rewards ID, new at every build. */
-  private qrCodeAddress(rewardsID: string): string {
+  qrCodeAddress(rewardsID: string): string {
     const base = this.data['global']?.qrcode_url ?? '';
     return base + encodeURIComponent(rewardsID) + this.data.qrCodeSuffix + '&s=' + this.data.getCacheBuster();
   }

@@ -106,4 +106,14 @@ describe('DateTimeService', () => {
     service.initialize(id);
     expect(service.formatDate(date)).toBe(shown);
   });
+
+  it.each([
+    ['2027-03-31', '3/31/27'],
+    ['2024-03-07 23:59:59', '3/7/24'],
+    ['2005-11-02', '11/2/05'],
+    ['xxxx-03-07', 'xxxx-03-07'], // no year: shown as received
+    ['end of March', 'end of March'],
+  ])('formatShortDate shows %s as "%s"', (date, shown) => {
+    expect(service.formatShortDate(date)).toBe(shown);
+  });
 });

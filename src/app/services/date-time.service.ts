@@ -143,6 +143,13 @@ export class DateTimeService {
       .replace(/\s{2,}/g, ' ');
   }
 
+  /** A date text as month/day/two-digit year without leading zeros ("3/7/24"); other text is given back as it is. */
+  formatShortDate(date: string): string {
+    const parts = this.parseDate(date);
+    if (!parts?.year || !parts.month || !parts.day) return date;
+    return `${parts.month}/${parts.day}/${String(parts.year % 100).padStart(2, '0')}`;
+  }
+
   private currentFormat(): DateFormat {
     return this.dateFormats.find((format) => format.id === this.dateFormat) ?? this.dateFormats[0];
   }

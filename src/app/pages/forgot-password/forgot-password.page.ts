@@ -1,13 +1,203 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { IonBackButton, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import Swiper from 'swiper';
 
+import { newPasswordNotice } from '../../misc/password-rules';
+import { TabRoutes } from '../../misc/routes.constants';
+import { AlertService } from '../../services/alert.service';
+import { AuthService } from '../../services/auth.service';
 import { DataService } from '../../services/data.service';
+import { NavService } from '../../services/nav.service';
 
+/** The Tab-key block starts this long after the screen is created. */
+const TabKeyBlockDelay = 300;
+
+/** Where the device back button is taken: the level of ordinary back navigation, which this screen replaces. */
+const BackButtonPriority = 0;
+
+/** The password reset in three steps on locked slides: mobile number, reset code, new password. */
 @Component({
   selector: 'app-forgot-password',
   templateUrl: 'forgot-password.page.html',
   styleUrls: ['forgot-password.page.scss'],
   standalone: false,
 })
-export class ForgotPasswordPage {
-  constructor(public data: DataService) {}
+export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
+  @ViewChild('slides') slidesElement?: ElementRef<HTMLElement>;
+  @ViewChild(IonBackButton) backButton?: IonBackButton;
+
+  mobileNumber = '';
+  /** The code as typed: text, so that leading zeros survive. */
+  resetCode = '';
+  form: FormGroup;
+  showPassword = false;
+  title = '';
+
+  private slides?: Swiper;
+  private backButtonSubscription?: Subscription;
+  private tabKeyTimer?: ReturnType<typeof setTimeout>;
+  private readonly blockTabKey = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') event.preventDefault();
+  };
+
+  constructor(
+    private auth: AuthService,
+    private alert: AlertService,
+    private nav: NavService,
+    public data: DataService,
+    private platform: Platform,
+    formBuilder: FormBuilder,
+    @Inject(DOCUMENT) private document: Document,
+  ) {
+    this.form = formBuilder.group({
+      password: ['', Validators.required],
+      passwordConfirmation: ['', Validators.required],
+    });
+  }
+
+  ngOnInit(): void {
+    this.title = this.stepTitle(1);
+    this.tabKeyTimer = setTimeout(() => {
+      this.tabKeyTimer = undefined;
+      this.document.addEventListener('keydown', this.blockTabKey);
+    }, TabKeyBlockDelay);
+  }
+
+  ngAfterViewInit(): void {
+    if (this.slidesElement) {
+      this.slides = new Swiper(this.slidesElement.nativeElement, { speed: 300, autoHeight: false });
+      this.lockSwipes(true);
+    }
+    this.attachBackButtonHandler();
+  }
+
+  /** The slides may have been laid out while the page was still hidden. */
+  ionViewDidEnter(): void {
+    this.slides?.update();
+  }
+
+  ngOnDestroy(): void {
+    if (this.tabKeyTimer !== undefined) clearTimeout(this.tabKeyTimer);
+    this.document.removeEventListener('keydown', this.blockTabKey);
+    this.detachBackButtonHandler();
+    this.slides?.destroy(true, false);
+  }
+
+  get eyeIcon(): string {
+    return 'fas fa-' + (this.showPassword ? 'eye-slash' : 'eye');
+  }
+
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  get hasMobileNumber(): boolean {
+    return this.mobileNumber.trim() !== '';
+  }
+
+  get hasResetCode(): boolean {
+    return String(this.resetCode ?? '').trim() !== '';
+  }
+
+  /** The Submit button of a step. */
+  validateStep(step: number): void {
+    if (step === 1) this.requestCode();
+    else if (step === 2) this.checkCode();
+    else if (step === 3) this.setNewPassword();
+  }
+
+  /** Moves one slide forward or back; swiping by hand stays locked before and after. */
+  slide(forward: boolean): void {
+    if (!this.slides) return;
+    this.lockSwipes(false);
+    if (forward) this.slides.slideNext();
+    else this.slides.slidePrev();
+    this.lockSwipes(true);
+  }
+
+  get activeIndex(): number {
+    return this.slides?.activeIndex ?? 0;
+  }
+
+  /** The toolbar's back button and the device's back button step back through the slides, then leave. */
+  attachBackButtonHandler(): void {
+    if (this.backButton) {
+      this.backButton.onClick = (event: Event) => {
+        event.preventDefault();
+        this.back();
+      };
+    }
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BackButtonPriority, () => this.back());
+  }
+
+  detachBackButtonHandler(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
+  }
+
+  private back(): void {
+    const index = this.activeIndex;
+    if (index > 0) {
+      this.slide(false);
+      this.title = this.stepTitle(index);
+      return;
+    }
+    void this.nav.pop();
+  }
+
+  private requestCode(): void {
+    void this.auth.forgotPassword(this.mobileNumber).then(async (answer) => {
+      if (answer.status !== '1') {
+        await this.alert.showErrorAlert(answer.message);
+        return;
+      }
+      await this.alert.showNoticeAlert(answer.message);
+      this.title = this.stepTitle(2);
+      this.slide(true);
+    });
+  }
+
+  private checkCode(): void {
+    void this.auth.validatePasswordResetCode(this.mobileNumber, String(this.resetCode)).then((answer) => {
+      if (answer.status !== '1') {
+        void this.alert.showErrorAlert(answer.message);
+        return;
+      }
+      this.slide(true);
+      this.title = this.stepTitle(3);
+    });
+  }
+
+  private setNewPassword(): void {
+    const { password, passwordConfirmation } = this.form.value;
+    const notice = newPasswordNotice(password, passwordConfirmation);
+    if (notice) {
+      void this.alert.showNoticeAlert(notice);
+      return;
+    }
+    void this.auth.resetPassword(this.mobileNumber, password).then((answer) => {
+      if (answer.status !== '1') {
+        void this.alert.showErrorAlert(answer.message);
+        return;
+      }
+      const toHome = () => void this.nav.navigateToTabRoot(TabRoutes.Home);
+      this.auth.logIn().then(toHome, toHome);
+    });
+  }
+
+  private stepTitle(step: number): string {
+    return this.data['page_forgot_password']?.[`step_${step}`]?.title ?? '';
+  }
+
+  /** Locked slides move neither by hand nor by any other means until unlocked. */
+  private lockSwipes(lock: boolean): void {
+    if (!this.slides) return;
+    this.slides.allowTouchMove = !lock;
+    this.slides.allowSlideNext = !lock;
+    this.slides.allowSlidePrev = !lock;
+  }
 }

@@ -3,6 +3,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 
 import { StorageKeys } from '../../../enums/storage-keys.enum';
+import { newPasswordNotice } from '../../../misc/password-rules';
 import { RegExPatterns } from '../../../misc/regex-patterns';
 import { AuthPopoverResult, RememberedLogin } from '../../../models/auth.model';
 import { AlertService } from '../../../services/alert.service';
@@ -76,15 +77,10 @@ export class AuthComponent implements OnInit {
 
   submit(): void {
     const { mobileNumber, password, passwordConfirmation } = this.form.value;
-    if (this.isRegister) {
-      if (!RegExPatterns.Password.test(password) || !RegExPatterns.Password.test(passwordConfirmation)) {
-        void this.alert.showNoticeAlert('Your password does not meet the requirements. Please try again.');
-        return;
-      }
-      if (password !== passwordConfirmation) {
-        void this.alert.showNoticeAlert('The passwords entered do not match.');
-        return;
-      }
+    const notice = this.isRegister ? newPasswordNotice(password, passwordConfirmation) : null;
+    if (notice) {
+      void this.alert.showNoticeAlert(notice);
+      return;
     }
     this.close({ mobileNumber, password, rememberMe: this.rememberMe });
   }

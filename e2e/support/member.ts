@@ -1,0 +1,40 @@
+import { Page } from 'playwright-core';
+
+import { waitForNoPopover, waitForTab } from './app';
+
+/** A seeded member's log-in. */
+export interface MemberLogin {
+  mobileNumber: string;
+  password: string;
+}
+
+/** Seeded demo members: Olivia has a card on file, Marcus has no funding method. */
+export const OLIVIA: MemberLogin = { mobileNumber: '2075550147', password: 'Harbor2024!' };
+export const MARCUS: MemberLogin = { mobileNumber: '6175550182', password: 'Chowder$88' };
+
+const field = (name: string) => `ion-popover app-auth ion-input[formcontrolname="${name}"] input`;
+
+/** Fills the open log-in popover, ticks Remember Me when asked, submits it and waits until it has closed. */
+export async function submitLogIn(page: Page, member: MemberLogin, options: { rememberMe?: boolean } = {}): Promise<void> {
+  await page.waitForSelector(field('password'));
+  await page.fill(field('mobileNumber'), member.mobileNumber);
+  await page.fill(field('password'), member.password);
+  if (options.rememberMe) await page.click('ion-popover app-auth ion-checkbox');
+  await page.click('ion-popover app-auth ion-button.submit-button');
+  await waitForNoPopover(page);
+}
+
+/** Selects the Account tab and waits for its screen. */
+export async function openAccountTab(page: Page): Promise<void> {
+  await page.click('ion-tab-button#tab-button-account');
+  await waitForTab(page, 'account');
+  await page.waitForSelector('app-account ion-content');
+}
+
+/** From the Account tab's Log In button to the member's account screen. */
+export async function logInOnAccountTab(page: Page, member: MemberLogin, options: { rememberMe?: boolean } = {}): Promise<void> {
+  await openAccountTab(page);
+  await page.click('app-account .login-button');
+  await submitLogIn(page, member, options);
+  await page.waitForSelector('app-account .member-header .name');
+}
