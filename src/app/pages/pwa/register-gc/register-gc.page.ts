@@ -1,13 +1,63 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute, Params } from '@angular/router';
 
+import { PWARoutes } from '../../../misc/routes.constants';
+import { validateNumber } from '../../../misc/value-helpers';
+import { AlertService } from '../../../services/alert.service';
+import { AuthService } from '../../../services/auth.service';
 import { DataService } from '../../../services/data.service';
+import { NavService } from '../../../services/nav.service';
 
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Greets the recipient of a gift card and leads on to the registration that the card goes to. */
 @Component({
   selector: 'app-register-gc',
   templateUrl: 'register-gc.page.html',
   styleUrls: ['register-gc.page.scss'],
   standalone: false,
 })
-export class RegisterGcPage {
-  constructor(public data: DataService) {}
+export class RegisterGcPage implements OnInit {
+  mobileNumber?: string;
+  recipient?: string;
+  sender?: string;
+  value?: number;
+
+  /** The query values the page was opened with, handed on unchanged. */
+  private query: Params = {};
+
+  constructor(
+    private auth: AuthService,
+    private alert: AlertService,
+    private nav: NavService,
+    public data: DataService,
+    private route: ActivatedRoute,
+  ) {}
+
+  ngOnInit(): void {
+    this.query = { ...this.route.snapshot.queryParams };
+    void this.auth.getGiftcardRegistrationInfo(asText(this.query['a'])).then((answer) => {
+      if (answer?.status !== '1') {
+        void this.alert.showNoticeAlert(answer?.message);
+        return;
+      }
+      this.mobileNumber = asText(answer.mobileNumber);
+      this.recipient = asText(answer.recipientName);
+      this.sender = asText(answer.senderName);
+      this.value = validateNumber(answer.giftCardValue);
+    });
+  }
+
+  get title(): string {
+    return `Congratulations ${this.recipient}!`;
+  }
+
+  next(): void {
+    this.nav.navigateForward(
+      PWARoutes.RegisterProfile,
+      { creds: { mobileNumber: this.mobileNumber }, showPassword: true },
+      false,
+      { ...this.query },
+    );
+  }
 }
