@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { ComponentsModule } from '../../../components/components.module';
 import { RegisterAccountPage } from './register-account.page';
 
 @NgModule({
@@ -11,6 +12,7 @@ import { RegisterAccountPage } from './register-account.page';
     CommonModule,
     IonicModule,
     ReactiveFormsModule,
+    ComponentsModule,
     RouterModule.forChild([{ path: '', component: RegisterAccountPage }]),
   ],
   declarations: [RegisterAccountPage],

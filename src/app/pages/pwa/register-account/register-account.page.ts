@@ -35,6 +35,12 @@ export class RegisterAccountPage implements OnInit {
   /** Whether the state list was on when the page was created. */
   showStates = false;
 
+  /** The password and its confirmation: one switch shows or hides both. */
+  readonly passwordRows = [
+    { control: 'password', icon: 'password_icon', label: 'password_label' },
+    { control: 'passwordConfirmation', icon: 'confirm_password_icon', label: 'confirm_password_label' },
+  ] as const;
+
   /** The query values the page was opened with, handed on unchanged. */
   private query: Params = {};
 

@@ -3,6 +3,7 @@ import { ActivatedRoute, Params } from '@angular/router';
 
 import { PWARoutes } from '../../../misc/routes.constants';
 import { validateNumber } from '../../../misc/value-helpers';
+import { CurrencyPrefixPipe } from '../../../pipes/currency-prefix.pipe';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { DataService } from '../../../services/data.service';
@@ -32,6 +33,7 @@ export class RegisterGcPage implements OnInit {
     private nav: NavService,
     public data: DataService,
     private route: ActivatedRoute,
+    private currency: CurrencyPrefixPipe,
   ) {}
 
   ngOnInit(): void {
@@ -46,6 +48,16 @@ export class RegisterGcPage implements OnInit {
       this.sender = asText(answer.senderName);
       this.value = validateNumber(answer.giftCardValue);
     });
+  }
+
+  /** Who sent how much, and what registering the card brings. */
+  get message(): string {
+    const amount = this.currency.transform(this.value ?? 0);
+    const program = asText(this.data['global']?.rewards_program_name);
+    return (
+      `You have been gifted a ${amount} Gift Card by your friend ${this.sender}! Please register the Gift Card to earn ` +
+      `${program} loyalty points whenever you use it! This takes less than a minute to do.`
+    );
   }
 
   get title(): string {
