@@ -69,8 +69,9 @@ test('a registration link with a surrogate opens the page alone, fills it in and
   assert.equal(state.isRegistration, true);
   assert.deepEqual(state.creds, { mobileNumber: GRACE.mobileNumber, cardNumber: GRACE.cardNumber });
   assert.ok(!JSON.stringify(state).includes(NEW_PASSWORD));
+  // Up to the hand-over (the registration profile page asks for what it needs itself).
   assert.deepEqual(
-    (await context.control.calls()).map((call) => call.method).filter((method) => method !== 'getStartupSettings'),
+    (await context.control.calls()).map((call) => call.method).filter((method) => method !== 'getStartupSettings').slice(0, 3),
     ['getMemberInfoFromSurrogate', 'createLogin', 'submitVerificationCode'],
   );
   assert.deepEqual(context.app.errors, []);
@@ -127,10 +128,11 @@ test('a gift-card link with m=1 opens the registration profile page directly; wi
   assert.equal(addressOf(page), '/demo/register-profile?a=hg-gc-8D3J5T1W&b=1&m=1');
   assert.equal(await page.$('app-register-gc'), null);
 
+  const before = (await context.control.calls()).length;
   await page.goto(`${context.sandbox.url}demo/register-gc`);
   await waitForTab(page, 'home');
   assert.equal(await page.$('app-register-gc'), null);
-  assert.ok(!(await context.control.calls()).some((call) => call.method === 'getGiftRegInfo'));
+  assert.deepEqual((await context.control.calls()).slice(before), [{ service: 'rewards', method: 'getStartupSettings' }]);
   assert.deepEqual(context.app.errors, []);
 });
 

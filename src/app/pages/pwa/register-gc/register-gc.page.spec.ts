@@ -19,7 +19,7 @@ describe('RegisterGcPage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<RegisterGcPage>;
 
-  async function open(answer: unknown): Promise<HTMLElement> {
+  async function open(answer: unknown, query: Record<string, string> = QUERY): Promise<HTMLElement> {
     auth = { getGiftcardRegistrationInfo: vi.fn().mockReturnValue(answer === undefined ? never() : Promise.resolve(answer)) };
     alerts = { showNoticeAlert: vi.fn().mockResolvedValue(undefined) };
     nav = { navigateForward: vi.fn() };
@@ -30,7 +30,7 @@ describe('RegisterGcPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: AlertService, useValue: alerts },
         { provide: NavService, useValue: nav },
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParams: QUERY } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParams: query } } },
         { provide: DataService, useValue: { global: { rewards_program_name: 'Harbor Rewards', currency_symbol: '$' } } },
       ],
     });
@@ -86,5 +86,18 @@ describe('RegisterGcPage', () => {
       false,
       QUERY,
     );
+  });
+
+  // The router's first navigation may create the page for gift-card addresses that the start-up leads elsewhere.
+  it.each([
+    ['no b', { a: QUERY.a }],
+    ['no a', { b: '1' }],
+    ['m "1" (the registration profile page)', { ...QUERY, m: '1' }],
+    ['m "2" (the log-in)', { ...QUERY, m: '2' }],
+  ])('asks nothing for an address with %s', async (_case, query) => {
+    const el = await open({ status: '0', message: 'We could not find this gift card.' }, query);
+    expect(auth.getGiftcardRegistrationInfo).not.toHaveBeenCalled();
+    expect(alerts.showNoticeAlert).not.toHaveBeenCalled();
+    expectEmpty(el);
   });
 });

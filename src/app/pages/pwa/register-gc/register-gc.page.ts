@@ -38,7 +38,8 @@ export class RegisterGcPage implements OnInit {
 
   ngOnInit(): void {
     this.query = { ...this.route.snapshot.queryParams };
-    void this.auth.getGiftcardRegistrationInfo(asText(this.query['a'])).then((answer) => {
+    if (!this.isLandingAddress()) return;
+    void this.auth.getGiftcardRegistrationInfo(String(this.query['a'])).then((answer) => {
       if (answer?.status !== '1') {
         void this.alert.showNoticeAlert(answer?.message);
         return;
@@ -62,6 +63,16 @@ export class RegisterGcPage implements OnInit {
 
   get title(): string {
     return `Congratulations ${this.recipient}!`;
+  }
+
+  /**
+   * Whether the query is one for which the web-app entry opens this page: `a` and `b` given, `m` neither
+   * "1" nor "2". The router's first navigation can create the page for a gift-card address before the
+   * start-up has led elsewhere (the registration profile page, the log-in, or Home); it then asks nothing.
+   */
+  private isLandingAddress(): boolean {
+    const { a, b, m } = this.query;
+    return !!a && !!b && m !== '1' && m !== '2';
   }
 
   next(): void {
