@@ -119,3 +119,9 @@ export function cancellingCloses(negativeButton: string): [string, (overlay: HTM
 export function removeOverlays(): void {
   document.querySelectorAll('ion-alert, ion-popover, ion-modal, ion-picker-legacy').forEach((el) => el.remove());
 }
+
+/** Waits until Ionic has set up every component inside the element (lazily loaded ones included). */
+export async function componentsReady(root: Element): Promise<void> {
+  const elements = Array.from(root.querySelectorAll('*')) as (Element & { componentOnReady?: () => Promise<unknown> })[];
+  await Promise.all(elements.map((element) => element.componentOnReady?.()));
+}

@@ -7,6 +7,7 @@ import { IconCartComponent } from './icon-cart/icon-cart.component';
 import { ImageLoaderComponent } from './image-loader/image-loader.component';
 import { PopoverFooterComponent } from './popover-footer/popover-footer.component';
 import { QuantityComponent } from './quantity/quantity.component';
+import { RequirementsComponent } from './requirements/requirements.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
 import { StoreCardComponent } from './store-card/store-card.component';
 
@@ -18,9 +19,13 @@ const COMPONENTS = [
   StoreCardComponent,
   ImageLoaderComponent,
   SkeletonLoaderComponent,
+  RequirementsComponent,
 ];
 
-/** The shared screen components: header buttons, stepper, popover footer, store card, image box, placeholders. */
+/**
+ * The shared screen components: header buttons, stepper, popover footer, store card, image box, placeholders,
+ * and the registration forms' requirement lists.
+ */
 @NgModule({
   declarations: COMPONENTS,
   imports: [CommonModule, IonicModule],

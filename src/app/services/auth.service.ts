@@ -196,6 +196,19 @@ export class AuthService {
 
   // --- Flows ---
 
+  /**
+   * The verification code of a new number, when the brand asks for one: true once the code has been
+   * accepted or when none is asked for, false when the code modal was closed without it.
+   */
+  async confirmMobileNumber(mobileNumber: string): Promise<boolean> {
+    if (this.data['global']?.enable_2FA !== true) return true;
+    const { AuthVerificationComponent } = await import('../modals/auth-verification/auth-verification.component');
+    return this.overlay.openModal(AuthVerificationComponent, { MobileNumber: mobileNumber }).then(
+      () => true,
+      () => false,
+    );
+  }
+
   /** The log-in popover and its request; succeeds when the member is logged in. */
   async logIn(): Promise<void> {
     this.removeSignature();
@@ -334,16 +347,7 @@ export class AuthService {
 
   /** The optional verification code, then the profile page with the credentials held in memory. */
   private async continueToProfile(credentials: RegistrationCredentials): Promise<void> {
-    if (this.data['global']?.enable_2FA === true) {
-      const { AuthVerificationComponent } = await import('../modals/auth-verification/auth-verification.component');
-      const verified = await this.overlay
-        .openModal(AuthVerificationComponent, { MobileNumber: credentials.mobileNumber })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!verified) return;
-    }
+    if (!(await this.confirmMobileNumber(credentials.mobileNumber))) return;
     this.holdRegistrationCredentials(credentials);
     this.nav.navigateForward(PageRoutes.Profile.absolute, {
       isRegistration: true,
