@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { ComponentsModule } from '../../components/components.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { ForgotPasswordPage } from './forgot-password.page';
     IonicModule,
     FormsModule,
     ReactiveFormsModule,
+    ComponentsModule,
     RouterModule.forChild([{ path: '', component: ForgotPasswordPage }]),
   ],
   declarations: [ForgotPasswordPage],
