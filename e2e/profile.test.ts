@@ -77,7 +77,8 @@ test('a gift-card link registers the recipient on the registration profile page 
   await fillProfileRow(page, 'password', 'Giftcard$25');
   assert.equal(await page.getAttribute(`${profileRow('password')} ion-input input`, 'type'), 'password');
   await page.click(`${profileRow('password')} .eye-button`);
-  assert.equal(await page.getAttribute(`${profileRow('password')} ion-input input`, 'type'), 'text');
+  // The input takes its new type once Ionic has rendered the change.
+  await page.waitForSelector(`${profileRow('password')} ion-input input[type="text"]`, { timeout: 5000 });
   await fillProfileRow(page, 'firstName', 'Ethan');
   await fillProfileRow(page, 'lastName', 'Cole');
   await fillProfileRow(page, 'postcode', '04101');

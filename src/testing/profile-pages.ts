@@ -34,6 +34,12 @@ export const PROFILE_SETTINGS = () => ({
   medical_id_states: { name: 'Issuing State', items: { ME: 'Maine', MA: 'Massachusetts' } },
 });
 
+/** The settings with a city row in place of the postcode row. */
+export const CITY_ONLY_SETTINGS = () => {
+  const { postcode: _postcode, ...settings } = PROFILE_SETTINGS();
+  return { ...settings, city: { enabled: 'Y', required: 'N', name: 'City' } };
+};
+
 export const PROFILE_CMS = () => ({
   global: { enable_postcodes: true, enable_age_restriction: false, age_restriction: 18, enable_payment: true },
   auth: { enable_referral: false, referral_message: 'Enter a referral code if you have one.' },

@@ -45,6 +45,9 @@ export abstract class ProfileFormPage implements OnDestroy {
   /** Whether the submit checks the member's age (while the brand asks for it). */
   protected abstract readonly checksAge: boolean;
 
+  /** Whether a form without a postcode row follows its city row in postcode mode. */
+  protected readonly followsCityWithoutPostcode: boolean = false;
+
   abstract submit(): Promise<void>;
 
   ngOnDestroy(): void {
@@ -68,7 +71,8 @@ export abstract class ProfileFormPage implements OnDestroy {
 
   /** Empties the favourite once the member edits the field the store search reads. */
   setFieldListeners(): void {
-    const key = this.data['global']?.enable_postcodes === true ? 'postcode' : 'city';
+    let key = this.data['global']?.enable_postcodes === true ? 'postcode' : 'city';
+    if (key === 'postcode' && !this.form?.get(key) && this.followsCityWithoutPostcode) key = 'city';
     const control = this.form?.get(key);
     if (!control) return;
     this.subscriptions.add(

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { removeOverlays, settle, shown } from '../../../testing/overlays';
 import {
+  CITY_ONLY_SETTINGS,
   PROFILE_SETTINGS,
   ProfilePageBed,
   profilePageBed,
@@ -301,6 +302,14 @@ describe('ProfilePage', () => {
     else await settle(50);
     expect(!!document.querySelector('ion-picker-legacy')).toBe(opens);
     expect(setHeader).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('in postcode mode a form without a postcode row empties the favourite when the city changes', async () => {
+    await open(undefined, (bed) => (bed.answers['getDravoRewardsRegistrationFormFields'].formFields = CITY_ONLY_SETTINGS()));
+    expect(page.favoriteLocation).toBe('Harbor Grill Old Port');
+    typeInto(fixture, 'city', 'Boston');
+    expect(page.favoriteLocation).toBe('');
+    expect(page.form!.get('favoriteLocation')!.value).toBe('');
   });
 
   it('a tap on the favourite row starts the store picker with the form\'s postcode and city', async () => {

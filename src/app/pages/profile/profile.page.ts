@@ -35,6 +35,8 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
     return this.isRegistration;
   }
 
+  protected override readonly followsCityWithoutPostcode = true;
+
   constructor(
     router: Router,
     public overlay: OverlayService,

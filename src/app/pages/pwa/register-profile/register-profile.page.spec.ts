@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { removeOverlays, settle } from '../../../../testing/overlays';
-import { ProfilePageBed, profilePageBed, renderProfilePage, typeInto } from '../../../../testing/profile-pages';
+import { CITY_ONLY_SETTINGS, ProfilePageBed, profilePageBed, renderProfilePage, typeInto } from '../../../../testing/profile-pages';
 import { ProfileService } from '../../../services/profile.service';
 import { RegisterProfilePage } from './register-profile.page';
 import { RegisterProfilePageModule } from './register-profile.module';
@@ -135,5 +135,14 @@ describe('RegisterProfilePage', () => {
     expect(bed.sent('submitDravoRewardsRegistration')).toBeUndefined();
     await send({ birthday: '1990-01-01' });
     expect(bed.sent('submitDravoRewardsRegistration')!['favoriteLocation']).toBe('1002');
+  });
+
+  it('in postcode mode a form without a postcode row keeps the favourite when the city changes', async () => {
+    await open(CREDENTIALS_STATE, {}, (bed) => {
+      bed.answers['getDravoRewardsRegistrationFormFields'].formFields = CITY_ONLY_SETTINGS();
+      TestBed.inject(ProfileService).favoriteLocationSelected.next({ id: '1002', name: 'Harbor Grill Back Bay' });
+    });
+    typeInto(fixture, 'city', 'Boston');
+    expect(page.favoriteLocation).toBe('Harbor Grill Back Bay');
   });
 });
