@@ -126,12 +126,13 @@ test('a gift-card link with m=1 opens the registration profile page directly; wi
   await page.goto(`${context.sandbox.url}demo/register-gc?a=hg-gc-8D3J5T1W&b=1&m=1`);
   await page.waitForURL(/\/demo\/register-profile\?/, { timeout: 15000 });
   assert.equal(addressOf(page), '/demo/register-profile?a=hg-gc-8D3J5T1W&b=1&m=1');
-  assert.equal(await page.$('app-register-gc'), null);
+  // The router's first navigation may have created the landing page; the root navigation removes it.
+  await page.waitForSelector('app-register-gc', { state: 'detached', timeout: 5000 });
 
   const before = (await context.control.calls()).length;
   await page.goto(`${context.sandbox.url}demo/register-gc`);
   await waitForTab(page, 'home');
-  assert.equal(await page.$('app-register-gc'), null);
+  await page.waitForSelector('app-register-gc', { state: 'detached', timeout: 5000 });
   assert.deepEqual((await context.control.calls()).slice(before), [{ service: 'rewards', method: 'getStartupSettings' }]);
   assert.deepEqual(context.app.errors, []);
 });

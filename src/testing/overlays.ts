@@ -43,6 +43,9 @@ export function track<T>(operation: Promise<T>): Outcome<T> {
   return outcome;
 }
 
+/** Overlays animate in and out; a loaded machine may need more than vi.waitFor's default second. */
+const OVERLAY_WAIT = { timeout: 5000 };
+
 /** The topmost overlay of that tag once it is on the screen. */
 export async function shown<T extends HTMLElement>(tag: string): Promise<T> {
   return vi.waitFor(() => {
@@ -51,7 +54,7 @@ export async function shown<T extends HTMLElement>(tag: string): Promise<T> {
       throw new Error(`no ${tag} on the screen`);
     }
     return open[open.length - 1];
-  });
+  }, OVERLAY_WAIT);
 }
 
 /** Waits until no overlay of that tag is left in the page. */
@@ -60,7 +63,7 @@ export async function gone(tag: string): Promise<void> {
     if (document.querySelector(tag)) {
       throw new Error(`${tag} still there`);
     }
-  });
+  }, OVERLAY_WAIT);
 }
 
 /** Lets pending promise callbacks and short timers run. */

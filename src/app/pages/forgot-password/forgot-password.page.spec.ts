@@ -118,8 +118,8 @@ describe('ForgotPasswordPage', () => {
     await shown('ion-alert');
     expect(page.activeIndex).toBe(0);
     await closeAlert('Notice', 'We sent a code to the number ending in 0147.');
+    await vi.waitFor(() => expect(page.activeIndex).toBe(1));
     fixture.detectChanges();
-    expect(page.activeIndex).toBe(1);
     expect(title()).toBe('Enter Code');
   });
 
