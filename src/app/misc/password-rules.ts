@@ -15,3 +15,8 @@ export function newPasswordNotice(password: unknown, confirmation: unknown): str
   if (password !== confirmation) return PasswordNotices.Mismatch;
   return null;
 }
+
+/** The eye button's icon: an open eye while the password is hidden, a struck one while it shows. */
+export function passwordEyeIcon(shown: boolean): string {
+  return 'fas fa-' + (shown ? 'eye-slash' : 'eye');
+}

@@ -5,7 +5,7 @@ import { IonBackButton, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 
-import { newPasswordNotice } from '../../misc/password-rules';
+import { newPasswordNotice, passwordEyeIcon } from '../../misc/password-rules';
 import { TabRoutes } from '../../misc/routes.constants';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
@@ -87,7 +87,7 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   get eyeIcon(): string {
-    return 'fas fa-' + (this.showPassword ? 'eye-slash' : 'eye');
+    return passwordEyeIcon(this.showPassword);
   }
 
   toggleShowPassword(): void {

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 import { DatePickerComponent } from '../../../components/date-picker/date-picker.component';
+import { passwordEyeIcon } from '../../../misc/password-rules';
 import { ProfileFormField } from '../../../models/profile.model';
 import { DataService } from '../../../services/data.service';
 import { OverlayService } from '../../../services/overlay.service';
@@ -70,7 +71,7 @@ export class ProfileFieldsComponent {
   }
 
   get eyeIcon(): string {
-    return 'fas fa-' + (this.showPassword ? 'eye-slash' : 'eye');
+    return passwordEyeIcon(this.showPassword);
   }
 
   inputType(field: ProfileFormField): string {

@@ -3,6 +3,7 @@ import { Component, Inject, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Params } from '@angular/router';
 
+import { PasswordNotices, passwordEyeIcon } from '../../../misc/password-rules';
 import { entriesInKeyOrder } from '../../../misc/record-order';
 import { RegExPatterns } from '../../../misc/regex-patterns';
 import { PWARoutes, TabRoutes } from '../../../misc/routes.constants';
@@ -93,7 +94,7 @@ export class RegisterAccountPage implements OnInit {
   }
 
   get eyeIcon(): string {
-    return 'fas fa-' + (this.showPassword ? 'eye-slash' : 'eye');
+    return passwordEyeIcon(this.showPassword);
   }
 
   /** An icon's classes, or none without the icon. */
@@ -116,7 +117,7 @@ export class RegisterAccountPage implements OnInit {
   async submit(): Promise<void> {
     const { mobileNumber, password, passwordConfirmation, state } = this.form.value;
     if (password !== passwordConfirmation) {
-      void this.alert.showNoticeAlert('The passwords entered do not match.');
+      void this.alert.showNoticeAlert(PasswordNotices.Mismatch);
       return;
     }
     if (this.showStates) this.olo.userState = state;

@@ -3,7 +3,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 
 import { StorageKeys } from '../../../enums/storage-keys.enum';
-import { newPasswordNotice } from '../../../misc/password-rules';
+import { newPasswordNotice, passwordEyeIcon } from '../../../misc/password-rules';
 import { RegExPatterns } from '../../../misc/regex-patterns';
 import { AuthPopoverResult, RememberedLogin } from '../../../models/auth.model';
 import { AlertService } from '../../../services/alert.service';
@@ -64,7 +64,7 @@ export class AuthComponent implements OnInit {
   }
 
   get eyeIcon(): string {
-    return 'fas fa-' + (this.showPassword ? 'eye-slash' : 'eye');
+    return passwordEyeIcon(this.showPassword);
   }
 
   toggleShowPassword(): void {
