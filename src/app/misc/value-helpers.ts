@@ -30,3 +30,23 @@ export function validateNumber(price?: unknown): number {
 export function titleCase(text: string): string {
   return text.toLowerCase().replace(/(^|\s)\S/g, (first) => first.toUpperCase());
 }
+
+/** A value as text; a missing value gives "". */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Whether a value is a text with at least one character. */
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Whether a value is a plain record (an object that is not an array). */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a value is present and does not read as empty text. */
+export function isFilled(value: unknown): boolean {
+  return value != null && String(value) !== '';
+}

@@ -1,5 +1,15 @@
 import { BaseModel } from './base.model';
 
+/** The log-in request's fields, in the order the rewards service receives them. */
+export function loginRequest(mobileNumber: string, password: string): Record<string, unknown> {
+  return { method: 'dravorewardsLogin', mobileNumber, password, sendTimezone: true };
+}
+
+/** The session signature of a log-in answer that let the member in, or null. */
+export function sessionSignatureOf(answer: any): string | null {
+  return answer?.status === '1' && typeof answer.signature === 'string' ? answer.signature : null;
+}
+
 /** The outcome of the last log-in, automatic log-in, refused log-in or log-out. */
 export interface LoginStatus {
   isAutoLogin: boolean;

@@ -1,3 +1,5 @@
+import { asText } from '../misc/value-helpers';
+
 /** The fields every back-end answer carries; the base of the answer models. */
 export class BaseModel {
   /** The api key echoed back. */
@@ -9,7 +11,7 @@ export class BaseModel {
 
   constructor(response: any) {
     this.apiKey = response?.api_key ?? '';
-    this.status = response?.status == null ? '' : String(response.status);
+    this.status = asText(response?.status);
     const message = response?.message;
     if (typeof message === 'string' && message !== '') this.message = message;
   }

@@ -1,4 +1,4 @@
-import { convertFlagToBool, validateNumber } from '../misc/value-helpers';
+import { asText, convertFlagToBool, validateNumber } from '../misc/value-helpers';
 import { BaseModel } from './base.model';
 
 /** One day of a store's weekly hours; `currentDay` is set on today's row only. */
@@ -25,7 +25,6 @@ const WEEK: readonly [string, string][] = [
   ['sun', 'sunday'],
 ];
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** "HH:mm" on the 12-hour clock with a two-digit hour: "00:15" gives "12:15 AM", "13:05" gives "01:05 PM". */
 export function get12HourTime(time: string): string {

@@ -1,4 +1,4 @@
-import { validateNumber } from '../misc/value-helpers';
+import { asText, validateNumber } from '../misc/value-helpers';
 
 /** One account transaction of the member. */
 export class TransactionModel {
@@ -13,6 +13,6 @@ export class TransactionModel {
     this.description = row?.description;
     this.merchantID = row?.merchant_id;
     this.amount = validateNumber(row?.amount);
-    this.date = row?.date == null ? '' : String(row.date);
+    this.date = asText(row?.date);
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { entriesInKeyOrder } from '../misc/record-order';
 import { validateNumber } from '../misc/value-helpers';
+import { isFilled } from '../misc/value-helpers';
 import { BaseModel } from '../models/base.model';
 import { DeliveryAddressModel } from '../models/delivery-address.model';
 import {
@@ -16,12 +17,11 @@ import { DataService } from './data.service';
 import { HttpService } from './http.service';
 import { PaymentDetailsRecord, PaymentService } from './payment.service';
 
-const hasText = (value: unknown): boolean => value != null && String(value) !== '';
 
 /** A saved card or bank account in the record's `paymentInfo` or `ach`; a missing sub-record counts as empty. */
 function hasFundingMethod(record: MemberInfo | PaymentDetailsRecord): boolean {
   const card = record?.paymentInfo;
-  return hasText(card?.cardNumber) || hasText(card?.maskedCardNumber) || hasText(record?.ach?.accountNumber);
+  return isFilled(card?.cardNumber) || isFilled(card?.maskedCardNumber) || isFilled(record?.ach?.accountNumber);
 }
 
 /** The values of an amounts record in the server's key order, each read from its leading number. */
@@ -98,7 +98,7 @@ export class AccountService {
     this.purchaseAmounts = amountsOf(record.purchaseAmounts);
     this.rechargeAmounts = amountsOf(record.rechargeThresholds);
     this.deliveryAddress = new DeliveryAddressModel(record.deliveryProfile);
-    if (hasText(this.accountInfo.rewardsID)) this.qrCodeURL = this.qrCodeAddress(String(this.accountInfo.rewardsID));
+    if (isFilled(this.accountInfo.rewardsID)) this.qrCodeURL = this.qrCodeAddress(String(this.accountInfo.rewardsID));
     const profile = record.rewardsProfile;
     this.name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
     this.email = profile?.email;

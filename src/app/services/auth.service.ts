@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { never } from '../misc/never';
 import { PageRoutes, PWARoutes, TabRoutes } from '../misc/routes.constants';
 import {
   AuthPopoverResult,
@@ -12,6 +13,8 @@ import {
   LoginStatus,
   RegistrationCredentials,
   RememberedLogin,
+  loginRequest,
+  sessionSignatureOf,
 } from '../models/auth.model';
 import { BaseModel } from '../models/base.model';
 import { MemberInfo } from '../models/member-info.model';
@@ -23,9 +26,6 @@ import { NavService } from './nav.service';
 import { OverlayService } from './overlay.service';
 import { DevicePort } from './platform/device.port';
 import { StorageService } from './storage.service';
-
-/** An operation that ends neither way: the customer has been led elsewhere. */
-const never = <T = void>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** A route's segments, each percent-encoded. */
 const encodeRoute = (route: string): string => route.split('/').map(encodeURIComponent).join('/');
@@ -60,15 +60,11 @@ export class AuthService {
   /** Logs in with mobile number and password; fails with the server's message when refused. */
   async rewardsLogin(mobileNumber: string, password: string): Promise<void> {
     this.http.createSessionID();
-    const answer: MemberInfo = await this.http.post(
-      { method: 'dravorewardsLogin', mobileNumber, password, sendTimezone: true },
-      true,
-      HttpURLEnum.Base,
-      false,
-    );
+    const answer: MemberInfo = await this.http.post(loginRequest(mobileNumber, password), true, HttpURLEnum.Base, false);
     this.registrationCredentials = null;
-    if (answer?.status === '1' && typeof answer.signature === 'string') {
-      await this.setSignature(answer.signature);
+    const signature = sessionSignatureOf(answer);
+    if (signature !== null) {
+      await this.setSignature(signature);
       this.isUserLoggedIn = true;
       this.data.memberData.next(answer);
       this.userLoginStatus.next({ isAutoLogin: false, isLoggedIn: true });

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
-import { convertFlagToBool } from '../misc/value-helpers';
+import { asText, convertFlagToBool, isRecord } from '../misc/value-helpers';
 import { HttpService } from './http.service';
 
 /** What the server asks of the phone app about updates. */
@@ -43,18 +43,16 @@ const toNumber = (value: unknown): number => {
   return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value) ? Number(value) : NaN;
 };
 
-const toText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 const flag = (field: string) => (a: Answer) => convertFlagToBool(a[field]);
 const num = (field: string) => (a: Answer) => toNumber(a[field]);
 const raw = (field: string) => (a: Answer) => a[field];
 
-const isSingleStore = (a: Answer) => convertFlagToBool(a['enable_single_store']) && toText(a['single_store_mid']) !== '';
+const isSingleStore = (a: Answer) => convertFlagToBool(a['enable_single_store']) && asText(a['single_store_mid']) !== '';
 
 const activePromo = (a: Answer) => {
-  const imageURL = toText(a['promotion_image_url']);
-  const text = toText(a['promotion_text']);
-  const title = toText(a['promotion_title']);
+  const imageURL = asText(a['promotion_image_url']);
+  const text = asText(a['promotion_text']);
+  const title = asText(a['promotion_title']);
   return imageURL && text && title ? { isAvailable: true, imageURL, text, title } : { isAvailable: false };
 };
 
@@ -80,7 +78,7 @@ const STARTUP_SETTINGS: readonly [string, string, (a: Answer) => unknown][] = [
   ['global', 'map_key', raw('map_key')],
   ['global', 'enable_map_on_locations', flag('show_locations_on_map')],
   ['olo', 'enable_single_store', isSingleStore],
-  ['olo', 'single_store_mid', (a) => (isSingleStore(a) ? toText(a['single_store_mid']) : '')],
+  ['olo', 'single_store_mid', (a) => (isSingleStore(a) ? asText(a['single_store_mid']) : '')],
   ['olo', 'enable_single_use_coupons', flag('enable_single_use_coupons')],
   ['olo', 'enable_pickup', flag('enable_pickup')],
   ['olo', 'enable_delivery', flag('enable_delivery')],
@@ -102,9 +100,6 @@ const STARTUP_SETTINGS: readonly [string, string, (a: Answer) => unknown][] = [
   ['tab_home', 'mode', raw('homepage_mode')],
   ['page_checkout', 'enable_asap_distribution', flag('enable_asap_distribution')],
 ];
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The brand's credentials, CMS data and start-up settings, and the current member record.
@@ -132,11 +127,11 @@ export class DataService {
     const brandURL = url.endsWith('/') ? url : url + '/';
     const creds = await this.http.get(brandURL + ENV.BrandFolderName + this.credsSuffix, false);
     ENV.BrandURL = brandURL;
-    ENV.BrandID = toText(creds?.brandID);
-    ENV.ApiURL = toText(creds?.apiURL);
-    ENV.ApiKey = toText(creds?.apiKey);
-    ENV.OloURL = toText(creds?.oloURL);
-    ENV.OloApiKey = toText(creds?.oloApiKey);
+    ENV.BrandID = asText(creds?.brandID);
+    ENV.ApiURL = asText(creds?.apiURL);
+    ENV.ApiKey = asText(creds?.apiKey);
+    ENV.OloURL = asText(creds?.oloURL);
+    ENV.OloApiKey = asText(creds?.oloApiKey);
   }
 
   /**
@@ -185,7 +180,7 @@ export class DataService {
   /** The text with its first "%s" replaced by the value. */
   replacePlaceholderWithValue(str: string, value: any): string {
     if (typeof str !== 'string') return '';
-    return str.replace('%s', () => toText(value));
+    return str.replace('%s', () => asText(value));
   }
 
   /** Whether a success answer's message says more than "success". */
@@ -237,12 +232,12 @@ export class DataService {
   }
 
   private applyAppUpdate(answer: Answer): void {
-    const instructions = toText(answer['app_rev_instructions']);
+    const instructions = asText(answer['app_rev_instructions']);
     if (instructions === '' || instructions === '1') return;
     this.appUpdateSettings = {
       isMandatory: instructions === '2',
-      message: toText(answer['app_rev_message']),
-      appID: toText(answer['app_store_link']),
+      message: asText(answer['app_rev_message']),
+      appID: asText(answer['app_store_link']),
     };
   }
 

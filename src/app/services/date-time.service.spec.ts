@@ -74,6 +74,24 @@ describe('DateTimeService', () => {
     });
   });
 
+  describe('isUnderAge', () => {
+    it.each([
+      ['old enough', 1, '2003-01-09', false],
+      ['a day short', 1, '2003-01-10', true],
+      ['a masked year', 1, 'xxxx-01-09', true],
+      ['no birthday', 1, undefined, true],
+      ['a format without a year', 2, '1980-01-09', true],
+    ])('%s', (_case, format, birthday, under) => {
+      vi.useFakeTimers({ now: new Date(2024, 0, 9, 12) });
+      service.setDateFormat(format as number);
+      expect(service.isUnderAge(birthday, 21)).toBe(under);
+    });
+
+    it('lets nobody through without a usable limit', () => {
+      expect(service.isUnderAge('1950-01-01', NaN)).toBe(true);
+    });
+  });
+
   it('names the weekdays from Sunday', () => {
     expect([0, 1, 6].map((index) => service.getDayName(index))).toEqual(['Sunday', 'Monday', 'Saturday']);
     expect(service.getDayName(new Date(2024, 0, 9).getDay())).toBe('Tuesday');

@@ -36,6 +36,7 @@ export const MONTH_NAMES = [
 const PATTERN_TOKENS = /MMMM|YYYY|D/g;
 const TOKEN_PARTS: Record<string, DatePart> = { MMMM: 'month', D: 'day', YYYY: 'year' };
 const DATE_TEXT = /^(\d{4}|x{4})-(\d{2}|xx)-(\d{2}|xx)/;
+const FULL_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 /** The brand's date format, the device's time zone and the birthday rules. */
 @Injectable({ providedIn: 'root' })
@@ -100,6 +101,16 @@ export class DateTimeService {
       age--;
     }
     return age;
+  }
+
+  /**
+   * Whether a birthday fails to show the age limit. A birthday that is missing, has a masked year, or
+   * whose year the brand's format does not ask for never passes: the age is unknown.
+   */
+  isUnderAge(birthday: unknown, limit: number): boolean {
+    const hasYear = this.getPickerParts().includes('year');
+    const age = hasYear && typeof birthday === 'string' && FULL_DATE.test(birthday) ? this.getAge(birthday) : NaN;
+    return !(age >= limit);
   }
 
   getDayName(index: number): string {

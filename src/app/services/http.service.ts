@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { loginRequest, sessionSignatureOf } from '../models/auth.model';
 import { DateTimeService } from './date-time.service';
 import { LoadingService } from './loading.service';
 import { DevicePort } from './platform/device.port';
@@ -330,21 +331,9 @@ export class HttpService {
     if (!credentials) {
       return false;
     }
-    const answer = await this.request(
-      {
-        method: 'dravorewardsLogin',
-        mobileNumber: credentials.username,
-        password: credentials.password,
-        sendTimezone: true,
-      },
-      false,
-      HttpURLEnum.Base,
-      false,
-    );
-    if (answer?.status !== '1' || typeof answer.signature !== 'string') {
-      return false;
-    }
-    return this.applySignature(answer.signature);
+    const answer = await this.request(loginRequest(credentials.username, credentials.password), false, HttpURLEnum.Base, false);
+    const signature = sessionSignatureOf(answer);
+    return signature === null ? false : this.applySignature(signature);
   }
 
   /** A failed re-login: the request's caller receives its first, session-ended answer. */

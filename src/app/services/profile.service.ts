@@ -2,9 +2,10 @@ import { Injectable } from '@angular/core';
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
+import { never } from '../misc/never';
 import { entriesInKeyOrder } from '../misc/record-order';
 import { RegExPatterns } from '../misc/regex-patterns';
-import { convertFlagToBool } from '../misc/value-helpers';
+import { convertFlagToBool, isNonEmptyText } from '../misc/value-helpers';
 import {
   FavoriteLocation,
   MedicalIDOptions,
@@ -35,16 +36,12 @@ export interface ProfileFieldEntry {
   data?: ProfileFieldSettings;
 }
 
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
-
 const ADDRESS_KEYS = ['firstName', 'lastName', 'streetAddress', 'city', 'state', 'postcode', 'country'];
 const DATE_KEYS = ['birthday', 'anniversary'];
 const CHOICE_KEYS = ['ageGroup', 'gender'];
 const CHECKBOX_KEYS = ['emailFlag', 'textFlag'];
 const FAVORITE_KEY = 'favoriteLocation';
 const REFERRAL_KEY = 'referral_id';
-
-const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * The member-profile form as the rewards service's settings describe it, its starting values, and the
@@ -88,11 +85,7 @@ export class ProfileService {
     const settings = this.settingsOf(answer, 'mobileNumber', 'password');
     this.profile = isRegistration ? null : (stored?.rewardsProfile ?? null);
 
-    this.addRows(settings, ADDRESS_KEYS, 'input', 'text');
-    this.addField({ key: 'email', data: settings['email'] }, 'input', 'email');
-    this.addRows(settings, DATE_KEYS, 'datetime', undefined, !isRegistration);
-    this.addRows(settings, [...CHOICE_KEYS, FAVORITE_KEY], 'select');
-    this.addRows(settings, CHECKBOX_KEYS, 'checkbox');
+    this.addProfileRows(settings, this.profile, !isRegistration, false);
     if (isRegistration && this.data['auth']?.enable_referral === true) this.fields.push(this.referralRow('', false));
 
     const medical = settings['medical_id'];
@@ -115,25 +108,18 @@ export class ProfileService {
     if (answer?.status !== '1') return never();
     const settings = this.settingsOf(answer, 'mobileNumber');
     // A registration starts from no stored profile, whatever an earlier edit load left in `profile`.
-    const noProfile = null;
-
     if (showPassword) {
       const entry = settings['password'] ?? { name: this.data['auth']?.password_label };
-      this.addField({ key: 'password', data: { ...entry, enabled: '1', required: '1' } }, 'input', 'password', false, noProfile);
+      this.addField({ key: 'password', data: { ...entry, enabled: '1', required: '1' } }, 'input', 'password', false, null);
     }
     this.determineFavoriteLocationField(convertFlagToBool(settings[FAVORITE_KEY]?.enabled), queryParams);
 
-    this.addField({ key: 'cardNumber', data: settings['cardNumber'] }, 'input', 'numeric', false, noProfile);
-    this.addRows(settings, ADDRESS_KEYS, 'input', 'text', false, noProfile);
-    this.addField({ key: 'email', data: settings['email'] }, 'input', 'email', false, noProfile);
-    this.addRows(settings, DATE_KEYS, 'datetime', undefined, false, noProfile);
-    this.addRows(settings, CHOICE_KEYS, 'select', undefined, false, noProfile);
-    this.addField({ key: FAVORITE_KEY, data: settings[FAVORITE_KEY] }, 'select', undefined, !this.showFavoriteLocationField, noProfile);
-    this.addRows(settings, CHECKBOX_KEYS, 'checkbox', undefined, false, noProfile);
+    this.addField({ key: 'cardNumber', data: settings['cardNumber'] }, 'input', 'numeric', false, null);
+    this.addProfileRows(settings, null, false, !this.showFavoriteLocationField);
 
     if (this.data['auth']?.enable_referral === true) {
       const referrer = queryParams?.['referrer'];
-      if (hasText(referrer)) {
+      if (isNonEmptyText(referrer)) {
         this.fields.push(this.referralRow(referrer, true));
       } else {
         this.fields.push(this.referralRow('', false));
@@ -154,7 +140,7 @@ export class ProfileService {
     } else if (this.data['olo']?.enable_single_store === true) {
       this.showFavoriteLocationField = false;
       this.favoriteLocationMID = this.data['olo']?.single_store_mid;
-    } else if (hasText(queryParams?.['k'])) {
+    } else if (isNonEmptyText(queryParams?.['k'])) {
       this.showFavoriteLocationField = false;
       this.favoriteLocationMID = queryParams['k'];
     } else {
@@ -248,7 +234,7 @@ export class ProfileService {
 
   async showPlaceSelectAlert(city: string): Promise<void> {
     const placeID = await this.choose(this.data['page_profile']?.select_place_label, this.places);
-    if (hasText(placeID)) await this.getStores(city, placeID);
+    if (isNonEmptyText(placeID)) await this.getStores(city, placeID);
   }
 
   async showStoreSelectAlert(): Promise<void> {
@@ -274,13 +260,23 @@ export class ProfileService {
     return settings;
   }
 
+  /** The rows both forms share, in their order: address, e-mail, dates, choices, favourite store, checkboxes. */
+  private addProfileRows(settings: FormSettings, profile: StoredProfile | null, datesDisabled: boolean, favoriteDisabled: boolean): void {
+    this.addRows(settings, ADDRESS_KEYS, 'input', 'text', false, profile);
+    this.addField({ key: 'email', data: settings['email'] }, 'input', 'email', false, profile);
+    this.addRows(settings, DATE_KEYS, 'datetime', undefined, datesDisabled, profile);
+    this.addRows(settings, CHOICE_KEYS, 'select', undefined, false, profile);
+    this.addField({ key: FAVORITE_KEY, data: settings[FAVORITE_KEY] }, 'select', undefined, favoriteDisabled, profile);
+    this.addRows(settings, CHECKBOX_KEYS, 'checkbox', undefined, false, profile);
+  }
+
   private addRows(
     settings: FormSettings,
     keys: string[],
     input: ProfileFieldInput,
-    type?: ProfileFieldType,
-    disabled = false,
-    profile: StoredProfile | null = this.profile,
+    type: ProfileFieldType | undefined,
+    disabled: boolean,
+    profile: StoredProfile | null,
   ): void {
     for (const key of keys) this.addField({ key, data: settings[key] }, input, type, disabled, profile);
   }
@@ -311,5 +307,5 @@ export class ProfileService {
 
 /** A search field that is there, valid and filled in. */
 function isSearchable(control: AbstractControl | null | undefined): control is AbstractControl {
-  return !!control && control.valid && hasText(typeof control.value === 'number' ? String(control.value) : control.value);
+  return !!control && control.valid && isNonEmptyText(typeof control.value === 'number' ? String(control.value) : control.value);
 }

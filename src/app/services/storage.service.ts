@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { ENV } from '../../environments/environment';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { isRecord } from '../misc/value-helpers';
 import { CredentialStorePort } from './platform/credential-store.port';
 import { KeyValueStoragePort } from './platform/key-value-storage.port';
 
@@ -9,10 +10,6 @@ type SubRecord = Record<string, any>;
 
 /** Values that live in the protected credential store, never in the persisted record. */
 const CREDENTIAL_KEYS: readonly string[] = [StorageKeys.Signature, StorageKeys.Credentials];
-
-function isRecord(value: unknown): value is SubRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The small record the app keeps on the device, one sub-record per brand folder. The signature and the
@@ -25,8 +22,6 @@ function isRecord(value: unknown): value is SubRecord {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  /** The whole record as last read or written. */
-  mainStorage: Record<string, SubRecord> = {};
   /** The current brand's values. */
   appStorage: SubRecord = {};
   /** The current brand's signature and remembered log-in. */
@@ -51,7 +46,6 @@ export class StorageService {
     }
     const existing = record[this.brandFolder];
     this.appStorage = isRecord(existing) ? existing : {};
-    this.mainStorage = { ...record, [this.brandFolder]: this.appStorage };
     if (!isRecord(existing)) this.updateMainStorage();
 
     const [signature, credentials] = await Promise.all(CREDENTIAL_KEYS.map((key) => this.readCredential(key)));
@@ -114,7 +108,6 @@ export class StorageService {
         change?.(subRecord);
         record[folder] = subRecord;
         await this.keyValueStorage.set(StorageKeys.MainStorage, JSON.stringify(record));
-        this.mainStorage = record;
       })
       .catch(() => undefined);
   }

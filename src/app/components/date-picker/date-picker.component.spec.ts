@@ -24,11 +24,8 @@ class BirthdayPage {
   @ViewChild(DatePickerComponent) datePicker!: DatePickerComponent;
   form = new FormGroup({ birthday: new FormControl<string | null>(null) });
 
-  constructor(private overlay: OverlayService) {}
-
   handleClick(): void {
     void this.datePicker.open();
-    this.overlay.setDatetimeHeader('datetime-profile');
   }
 }
 

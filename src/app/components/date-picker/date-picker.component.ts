@@ -92,7 +92,7 @@ export class DatePickerComponent implements ControlValueAccessor {
     return this.dateTime.formatDate(this.value);
   }
 
-  /** Opens the picker on the current value (today when none); resolves once it has closed. */
+  /** Opens the picker on the current value (today when none), with its field-name row; resolves once it has closed. */
   async open(): Promise<void> {
     if (this.disabled) {
       return;
@@ -106,9 +106,11 @@ export class DatePickerComponent implements ControlValueAccessor {
       day: current?.day ?? today.getDate(),
     };
     const columns = parts.map((part) => pickerColumn(part, start, today.getFullYear()));
+    const picking = this.overlay.openPicker(columns, this.doneText, this.cancelText, this.cssClass);
+    this.overlay.setDatetimeHeader(this.cssClass);
     let picked: PickerResult;
     try {
-      picked = await this.overlay.openPicker(columns, this.doneText, this.cancelText, this.cssClass);
+      picked = await picking;
     } catch {
       this.onTouched();
       return;

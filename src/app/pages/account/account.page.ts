@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 
 import { AccountTabRoutes, TabRoutes } from '../../misc/routes.constants';
 import { titleCase } from '../../misc/value-helpers';
+import { isFilled } from '../../misc/value-helpers';
 import { openInfoPopover } from '../../popovers/shared/info/info-popover';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
@@ -37,7 +38,6 @@ export interface AccountLink {
   checkCreditCard: boolean;
 }
 
-const hasText = (value: unknown): boolean => value != null && String(value) !== '';
 
 /** The account tab's root: balances, QR code and the links to the account's own pages. */
 @Component({
@@ -66,7 +66,7 @@ export class AccountPage {
       this.nav.removeTabParameters(TabRoutes.Account);
     }
     const rewardsID = this.account.accountInfo?.rewardsID;
-    if (this.auth.isUserLoggedIn && hasText(rewardsID)) {
+    if (this.auth.isUserLoggedIn && isFilled(rewardsID)) {
       this.account.qrCodeURL = this.account.qrCodeAddress(String(rewardsID));
     }
   }
@@ -119,12 +119,12 @@ export class AccountPage {
   }
 
   get showQRCode(): boolean {
-    const hasRewardsID = hasText(this.account.accountInfo?.rewardsID);
+    const hasRewardsID = isFilled(this.account.accountInfo?.rewardsID);
     return !this.isPlainHeader && hasRewardsID && (this.global['show_rewards'] === true || this.global['show_payment'] === true);
   }
 
   get showReferral(): boolean {
-    return this.data['auth']?.enable_referral === true && hasText(this.account.accountInfo?.referralID);
+    return this.data['auth']?.enable_referral === true && isFilled(this.account.accountInfo?.referralID);
   }
 
   get memberName(): string {
@@ -133,7 +133,7 @@ export class AccountPage {
 
   /** Every tile grows to make room for the expiry line whenever the coupon has an expiry date. */
   get hasCouponExpiry(): boolean {
-    return hasText(this.account.accountInfo?.couponExpirationDate);
+    return isFilled(this.account.accountInfo?.couponExpirationDate);
   }
 
   /** The balance tiles in their order, each behind its switch. */

@@ -17,7 +17,6 @@ import { ProfileService } from '../../services/profile.service';
 /** The control of the terms box, which every submit needs ticked and which is never sent. */
 export const TERMS_CONTROL = 'termsAndConditions';
 
-const FULL_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 /**
  * What the profile page and the web-app registration profile page share: the form built from the rows of
@@ -52,6 +51,12 @@ export abstract class ProfileFormPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  /** The password the registration page holds for that number, if any. */
+  protected heldPassword(mobileNumber: string | undefined): string | undefined {
+    const held = this.auth.getRegistrationCredentials();
+    return held && held.mobileNumber === mobileNumber ? held.password : undefined;
   }
 
   /** The submit button: the age check where it applies, then the submit. */
@@ -137,17 +142,10 @@ export abstract class ProfileFormPage implements OnDestroy {
     }
   }
 
-  /**
-   * A birthday that does not show the member to be old enough: one that is missing, or whose year is
-   * masked or not asked for by the brand's format, never passes.
-   */
+  /** The birthday row's age check; a form without that row leaves it to the server. */
   private isUnderAge(limit: number): boolean {
     const control = this.form?.get('birthday');
-    if (!control) return false;
-    const birthday = control.value;
-    const hasYear = this.dateTime.getPickerParts().includes('year');
-    const age = hasYear && typeof birthday === 'string' && FULL_DATE.test(birthday) ? this.dateTime.getAge(birthday) : NaN;
-    return !(age >= limit);
+    return !!control && this.dateTime.isUnderAge(control.value, limit);
   }
 
   private showFavorite(favorite: FavoriteLocation | null): void {

@@ -30,6 +30,7 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
   openMedicalCardIndex = -1;
   showMedicalIDs = false;
   states: string[] = [];
+  readonly selectOptions: { cssClass: string };
 
   protected get checksAge(): boolean {
     return this.isRegistration;
@@ -39,16 +40,16 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
 
   constructor(
     router: Router,
-    public overlay: OverlayService,
+    private overlay: OverlayService,
     private app: AppService,
   ) {
     super();
+    this.selectOptions = this.overlay.getOptions('alert-select');
     const state: ProfileState | undefined = router.currentNavigation()?.extras.state;
     this.isRegistration = state?.isRegistration === true;
     if (this.isRegistration) {
       const mobileNumber = state?.creds?.mobileNumber;
-      const held = this.auth.getRegistrationCredentials();
-      this.creds = { mobileNumber, password: held && held.mobileNumber === mobileNumber ? held.password : undefined };
+      this.creds = { mobileNumber, password: this.heldPassword(mobileNumber) };
     }
   }
 

@@ -67,7 +67,6 @@ export class StartupVerificationComponent implements OnInit {
 
   handleClick(): void {
     void this.datePicker?.open();
-    this.overlay.setDatetimeHeader('datetime-profile');
   }
 
   submitAge(): void {
@@ -75,7 +74,7 @@ export class StartupVerificationComponent implements OnInit {
       void this.alert.showNoticeAlert('Please enter your birthday.');
       return;
     }
-    if (this.isUnderAge(this.birthday)) {
+    if (this.dateTime.isUnderAge(this.birthday, Number(this.data['global']?.age_restriction))) {
       void this.refuse();
       return;
     }
@@ -88,13 +87,6 @@ export class StartupVerificationComponent implements OnInit {
       return;
     }
     this.overlay.closePopover(this.state, SUBMIT_ROLE);
-  }
-
-  /** A birthday without a known year (a format without one, or a masked year) never passes. */
-  private isUnderAge(birthday: string): boolean {
-    const hasYear = this.dateTime.getPickerParts().includes('year');
-    const age = hasYear ? this.dateTime.getAge(birthday) : NaN;
-    return !(age >= Number(this.data['global']?.age_restriction));
   }
 
   /** On the Android phone app the notice's OK closes the popover (and the app); elsewhere it blocks for good. */

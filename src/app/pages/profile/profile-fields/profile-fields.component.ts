@@ -11,9 +11,6 @@ import { ProfileService } from '../../../services/profile.service';
 /** The kinds of row the form shows. */
 type RowKind = 'input' | 'password' | 'datetime' | 'favorite' | 'select';
 
-/** The birthday pickers' style class, which also receives the column header. */
-export const DATETIME_PROFILE_CLASS = 'datetime-profile';
-
 /**
  * The rows of the server-driven profile form (those of `ProfileService`), the checkbox rows, the terms
  * row and the submit button, as both profile screens show them. What a screen adds between the rows and the checkboxes (the medical ID
@@ -39,7 +36,6 @@ export class ProfileFieldsComponent {
   showPassword = false;
 
   readonly selectOptions: { cssClass: string };
-  readonly datetimeClass = DATETIME_PROFILE_CLASS;
 
   constructor(
     public data: DataService,
@@ -60,7 +56,6 @@ export class ProfileFieldsComponent {
     const kind = this.rowKind(field);
     if (kind === 'datetime' && this.datesEditable && datePicker) {
       void datePicker.open();
-      this.overlay.setDatetimeHeader(DATETIME_PROFILE_CLASS);
     } else if (kind === 'favorite') {
       this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
     }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { ENV } from '../../../../environments/environment';
 import { PWARoutes, TabRoutes } from '../../../misc/routes.constants';
+import { isFilled } from '../../../misc/value-helpers';
 import { AccountService } from '../../../services/account.service';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
@@ -52,7 +53,7 @@ export class ReferralProgramPage implements OnInit {
     this.buttonText = data['page_referral']?.decline_label ?? '';
     // The navigation state can be read only while the navigation that opens the page runs.
     const reference = router.currentNavigation()?.extras.state?.['surrogateID'];
-    if (reference !== undefined && reference !== null && String(reference) !== '') this.surrogateID = String(reference);
+    if (isFilled(reference)) this.surrogateID = String(reference);
   }
 
   ngOnInit(): void {

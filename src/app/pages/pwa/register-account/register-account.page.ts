@@ -7,6 +7,7 @@ import { PasswordNotices, passwordEyeIcon } from '../../../misc/password-rules';
 import { entriesInKeyOrder } from '../../../misc/record-order';
 import { RegExPatterns } from '../../../misc/regex-patterns';
 import { PWARoutes, TabRoutes } from '../../../misc/routes.constants';
+import { asText, isNonEmptyText } from '../../../misc/value-helpers';
 import { openInfoPopover } from '../../../popovers/shared/info/info-popover';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
@@ -15,10 +16,7 @@ import { NavService } from '../../../services/nav.service';
 import { OLOService } from '../../../services/olo.service';
 import { OverlayService } from '../../../services/overlay.service';
 
-/** A query value that counts as given: present and not empty. */
-const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The first step of a web-app registration: mobile number, password, and the card number and state where the brand asks. */
 @Component({
@@ -68,10 +66,10 @@ export class RegisterAccountPage implements OnInit {
     if (this.showStates) this.form.addControl('state', new FormControl('', Validators.required));
 
     const surrogate = this.query['a'];
-    if (given(surrogate)) this.lookUpMember(surrogate);
+    if (isNonEmptyText(surrogate)) this.lookUpMember(surrogate);
     if (this.data['auth']?.cardless !== true) {
       const card = this.query['b'];
-      if (given(card)) this.cardNumber = card;
+      if (isNonEmptyText(card)) this.cardNumber = card;
       else this.showCardNumberField = true;
     }
     this.addSocialMetadata();

@@ -3,13 +3,13 @@ import { ActivatedRoute, Params } from '@angular/router';
 
 import { PWARoutes } from '../../../misc/routes.constants';
 import { validateNumber } from '../../../misc/value-helpers';
+import { asText } from '../../../misc/value-helpers';
 import { CurrencyPrefixPipe } from '../../../pipes/currency-prefix.pipe';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { DataService } from '../../../services/data.service';
 import { NavService } from '../../../services/nav.service';
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Greets the recipient of a gift card and leads on to the registration that the card goes to. */
 @Component({

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
+import { isNonEmptyText } from '../../../misc/value-helpers';
 import { ProfileFormPage } from '../../profile/profile-form.base';
 
 /** The navigation state of the ways in. */
@@ -18,7 +19,6 @@ interface RegisterProfileCreds {
   cardNumber?: string;
 }
 
-const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * The web app's profile step of a registration: after the registration page (credentials path), or from a
@@ -71,13 +71,13 @@ export class RegisterProfilePage extends ProfileFormPage implements OnInit {
 
   async submit(): Promise<void> {
     const body = this.formValues();
-    if (hasText(this.creds?.mobileNumber)) body['mobileNumber'] = this.creds.mobileNumber;
-    if (hasText(this.creds?.password)) body['password'] = this.creds.password;
+    if (isNonEmptyText(this.creds?.mobileNumber)) body['mobileNumber'] = this.creds.mobileNumber;
+    if (isNonEmptyText(this.creds?.password)) body['password'] = this.creds.password;
     // The card number handed over by the registration page, unless the member typed one here.
-    if (hasText(this.creds?.cardNumber) && !hasText(body['cardNumber'])) body['cardNumber'] = this.creds.cardNumber;
-    body['orig'] = hasText(this.query['orig']) ? this.query['orig'] : 'nav';
+    if (isNonEmptyText(this.creds?.cardNumber) && !isNonEmptyText(body['cardNumber'])) body['cardNumber'] = this.creds.cardNumber;
+    body['orig'] = isNonEmptyText(this.query['orig']) ? this.query['orig'] : 'nav';
     const favorite = this.profile.favoriteLocationMID;
-    if (hasText(favorite)) body['favoriteLocation'] = favorite;
+    if (isNonEmptyText(favorite)) body['favoriteLocation'] = favorite;
 
     const answer = await this.account.updateProfile(body);
     if (answer?.status !== '1') {
@@ -101,8 +101,6 @@ export class RegisterProfilePage extends ProfileFormPage implements OnInit {
   private credentialsFromState(): RegisterProfileCreds | undefined {
     const creds = this.state?.creds;
     if (!creds) return undefined;
-    const held = this.auth.getRegistrationCredentials();
-    const password = held && held.mobileNumber === creds.mobileNumber ? held.password : undefined;
-    return { mobileNumber: creds.mobileNumber, password, cardNumber: creds.cardNumber };
+    return { mobileNumber: creds.mobileNumber, password: this.heldPassword(creds.mobileNumber), cardNumber: creds.cardNumber };
   }
 }
