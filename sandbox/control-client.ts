@@ -7,16 +7,13 @@
  *     await control.reset();
  */
 
+import { CONTROL_PATH } from './control';
+import type { Call } from './state';
+
 /** Options of a method fault. */
 export interface FaultOptions {
   /** Answer this way once (the default), or every time until `reset`. */
   once?: boolean;
-}
-
-/** A request that reached one of the services. */
-export interface SandboxCall {
-  service: 'rewards' | 'olo';
-  method: string;
 }
 
 export class SandboxControl {
@@ -24,7 +21,7 @@ export class SandboxControl {
 
   /** `sandboxURL`: the server root of the sandbox (`url` of `startSandbox`). */
   constructor(sandboxURL: string) {
-    this.endpoint = new URL('/__control', sandboxURL).toString();
+    this.endpoint = new URL(CONTROL_PATH, sandboxURL).toString();
   }
 
   /** The method is answered with this HTTP status and status text. */
@@ -73,8 +70,8 @@ export class SandboxControl {
   }
 
   /** The requests that reached the services since the start or the last reset, in arrival order. */
-  async calls(): Promise<SandboxCall[]> {
-    return (await this.call({ action: 'calls' }))['calls'] as SandboxCall[];
+  async calls(): Promise<Call[]> {
+    return (await this.call({ action: 'calls' }))['calls'] as Call[];
   }
 
   /** Back to the seed: data, sessions, faults, clock offset and the list of calls. */

@@ -1,5 +1,5 @@
 /** Stands in brand files and seed data for the sandbox's own address, which is known only once it listens. */
-export const ORIGIN_PLACEHOLDER = '{{origin}}';
+const ORIGIN_PLACEHOLDER = '{{origin}}';
 
 /** The text with every placeholder replaced by the origin ("http://127.0.0.1:<port>"). */
 export function fillOriginText(text: string, origin: string): string {

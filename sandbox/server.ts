@@ -32,11 +32,11 @@ export interface Sandbox {
 }
 
 const ROOT = resolve(__dirname, '..');
-export const DEFAULT_APP_DIR = join(ROOT, 'dist', 'app', 'browser');
+const DEFAULT_APP_DIR = join(ROOT, 'dist', 'app', 'browser');
 export const DEFAULT_BRANDS_DIR = join(ROOT, 'sandbox', 'brands');
 
 /** One JSON endpoint per service; the body's `method` names the call. */
-export const SERVICE_PATHS: Record<string, ServiceName> = {
+const SERVICE_PATHS: Record<string, ServiceName> = {
   '/api/rewards/receive_json.php': 'rewards',
   '/api/olo/receive_json.php': 'olo',
 };
@@ -107,8 +107,7 @@ function pathOf(req: IncomingMessage): string | null {
   }
 }
 
-function serveStatic(req: IncomingMessage, res: ServerResponse, appDir: string, brandsDir: string, origin: string): void {
-  const path = pathOf(req);
+function serveStatic(res: ServerResponse, path: string | null, appDir: string, brandsDir: string, origin: string): void {
   if (path === null) return notFound(res);
   // Brand folder files: /<folder>/creds.json, /<folder>/icons/..., ...
   const brandFile = fileBelow(brandsDir, path);
@@ -216,7 +215,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const target = state.rewards.flows.expand(path.substring(SHORT_LINK_PATH.length));
       return target ? sendText(res, 302, target, { Location: target }) : notFound(res);
     }
-    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, appDir, brandsDir, state.origin);
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, path, appDir, brandsDir, state.origin);
     sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
   };
 

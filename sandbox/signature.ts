@@ -33,7 +33,7 @@ export function deriveKeyAndIV(passphrase: string, salt: Buffer): { key: Buffer;
 }
 
 /** The record's text exactly as the app must write it: three members in order, no blanks. */
-export function formatSealed(sealed: SealedSignature): string {
+function formatSealed(sealed: SealedSignature): string {
   return JSON.stringify({ ct: sealed.ct, iv: sealed.iv, s: sealed.s });
 }
 
@@ -46,7 +46,7 @@ export function sealSignature(session: string, serverTime: number, salt: Buffer 
 }
 
 /** The three members of a well-formed signature field, or null. */
-export function parseSealed(field: unknown): SealedSignature | null {
+function parseSealed(field: unknown): SealedSignature | null {
   if (typeof field !== 'string' || /\s/.test(field)) return null;
   let value: unknown;
   try {

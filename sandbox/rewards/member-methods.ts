@@ -8,7 +8,7 @@ function memberOf({ session, state }: MethodContext): Member | null {
 }
 
 /** A handler for the session's member; a session whose member is gone counts as ended. */
-function forMember(handle: (member: Member, context: MethodContext) => Record<string, unknown>) {
+export function forMember(handle: (member: Member, context: MethodContext) => Record<string, unknown>) {
   return (context: MethodContext) => {
     const member = memberOf(context);
     return member ? handle(member, context) : SESSION_ENDED;

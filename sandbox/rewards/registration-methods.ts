@@ -1,8 +1,9 @@
 import { authenticate, MethodContext, MethodTable, SESSION_ENDED } from '../service';
 import { EMAIL_RULE, isMobileNumber, PASSWORD_RULE, refused, textField } from './fields';
+import { forMember } from './member-methods';
 import { blankFundingAndDelivery, Member, MemberRecord, MemberStore, ProfileDetails } from './members';
 import { hashPassword, verifyPassword } from './passwords';
-import { CodeCheck } from './registration';
+import { CodeCheck, Prospect } from './registration';
 import { PURCHASE_AMOUNTS, RECHARGE_THRESHOLDS } from './seed';
 
 /** Profile fields kept in the member record's `rewardsProfile`, and those kept beside it. */
@@ -25,6 +26,11 @@ const isOn = (value: unknown) => typeof value === 'string' && ['1', 'Y', 'YES', 
 const twoFactorOn = ({ brand, state }: MethodContext) => isOn(state.rewards.startupSettings(brand.brandID)['use_2FA']);
 const storeName = ({ brand, state }: MethodContext, merchantID: string) =>
   state.rewards.stores(brand.brandID).find((store) => store['merchantID'] === merchantID)?.['name'];
+
+/** The brand's prospect with this number, if there is one. */
+function prospectOf({ brand, state }: MethodContext, mobileKey: string): Prospect | undefined {
+  return state.rewards.registration(brand.brandID).prospects.find((p) => MemberStore.key(p.mobileNumber) === mobileKey);
+}
 
 /** The stored profile keyed like the form fields; a ticked box reads "YES". */
 function profileOf(member: Member, context: MethodContext): Record<string, unknown> {
@@ -85,7 +91,7 @@ async function createMember(context: MethodContext, mobileKey: string, password:
   const { body, brand, state } = context;
   const seed = state.rewards.registration(brand.brandID);
   const members = state.rewards.members.all(brand.brandID);
-  const prospect = seed.prospects.find((entry) => MemberStore.key(entry.mobileNumber) === mobileKey);
+  const prospect = prospectOf(context, mobileKey);
 
   const cards = state.rewards.newCardNumbers(brand.brandID);
   const plasticCard = textField(body, 'cardNumber').replace(/\s/g, '');
@@ -155,7 +161,7 @@ async function register(context: MethodContext): Promise<Record<string, unknown>
   if (state.rewards.members.find(brand.brandID, mobileKey)) {
     return refused('An account with this mobile number already exists. Please sign in instead.');
   }
-  const isProspect = state.rewards.registration(brand.brandID).prospects.some((p) => MemberStore.key(p.mobileNumber) === mobileKey);
+  const isProspect = prospectOf(context, mobileKey) !== undefined;
   const pending = state.rewards.flows.registration(brand.brandID, mobileKey);
   if (!isProspect) {
     if (!pending) return refused('Please start your registration again.');
@@ -191,7 +197,7 @@ export const REGISTRATION_METHODS: MethodTable = {
       }
       if (!PASSWORD_RULE.test(password)) return refused('Your password does not meet the requirements.');
       const mobileKey = MemberStore.key(mobileNumber);
-      const isProspect = state.rewards.registration(brand.brandID).prospects.some((p) => MemberStore.key(p.mobileNumber) === mobileKey);
+      const isProspect = prospectOf(context, mobileKey) !== undefined;
       const needsCode = twoFactorOn(context);
       state.rewards.flows.startRegistration(brand.brandID, mobileKey, {
         passwordHash: await hashPassword(password),
@@ -224,10 +230,7 @@ export const REGISTRATION_METHODS: MethodTable = {
 
   getDravoRewardsRegistrationProfile: {
     needsMember: true,
-    handle(context) {
-      const member = context.session ? context.state.rewards.memberOf(context.session) : null;
-      return member ? { status: '1', message: 'Success', rewardsProfile: profileOf(member, context) } : SESSION_ENDED;
-    },
+    handle: forMember((member, context) => ({ status: '1', message: 'Success', rewardsProfile: profileOf(member, context) })),
   },
 
   submitDravoRewardsRegistration: {

@@ -46,8 +46,8 @@ export interface TextMessage {
 }
 
 /** How long a code by text message stays valid, and how many wrong tries void it. */
-export const CODE_LIFETIME_SECONDS = 600;
-export const CODE_MAX_ATTEMPTS = 5;
+const CODE_LIFETIME_SECONDS = 600;
+const CODE_MAX_ATTEMPTS = 5;
 
 interface OneTimeCode {
   code: string;
@@ -90,6 +90,11 @@ export class AccountFlows {
   private readonly resets = new Map<string, PasswordReset>();
   private readonly shortLinks = new Map<string, string>();
 
+  /** The map key of a brand's number. */
+  private key(brandID: string, mobileKey: string): string {
+    return `${brandID}/${mobileKey}`;
+  }
+
   /** Sends a six-digit code by text message to the number. */
   sendCode(brandID: string, mobileKey: string, purpose: TextMessage['purpose'], now: number): OneTimeCode {
     const code = String(randomInt(100000, 1000000));
@@ -108,11 +113,11 @@ export class AccountFlows {
   }
 
   startRegistration(brandID: string, mobileKey: string, registration: PendingRegistration): void {
-    this.registrations.set(`${brandID}/${mobileKey}`, registration);
+    this.registrations.set(this.key(brandID, mobileKey), registration);
   }
 
   registration(brandID: string, mobileKey: string): PendingRegistration | null {
-    return this.registrations.get(`${brandID}/${mobileKey}`) ?? null;
+    return this.registrations.get(this.key(brandID, mobileKey)) ?? null;
   }
 
   verifyRegistration(brandID: string, mobileKey: string, typed: unknown, now: number): CodeCheck {
@@ -126,15 +131,15 @@ export class AccountFlows {
   }
 
   endRegistration(brandID: string, mobileKey: string): void {
-    this.registrations.delete(`${brandID}/${mobileKey}`);
+    this.registrations.delete(this.key(brandID, mobileKey));
   }
 
   startReset(brandID: string, mobileKey: string, code: OneTimeCode): void {
-    this.resets.set(`${brandID}/${mobileKey}`, { code, validated: false });
+    this.resets.set(this.key(brandID, mobileKey), { code, validated: false });
   }
 
   validateReset(brandID: string, mobileKey: string, typed: unknown, now: number): CodeCheck {
-    const reset = this.resets.get(`${brandID}/${mobileKey}`);
+    const reset = this.resets.get(this.key(brandID, mobileKey));
     const check = checkCode(reset?.code, typed, now);
     if (check === 'accepted' && reset) reset.validated = true;
     return check;
@@ -142,12 +147,12 @@ export class AccountFlows {
 
   /** Whether the number's reset code has been validated and is still within its lifetime. */
   isResetValidated(brandID: string, mobileKey: string, now: number): boolean {
-    const reset = this.resets.get(`${brandID}/${mobileKey}`);
+    const reset = this.resets.get(this.key(brandID, mobileKey));
     return !!reset && reset.validated && now <= reset.code.expiresAt;
   }
 
   endReset(brandID: string, mobileKey: string): void {
-    this.resets.delete(`${brandID}/${mobileKey}`);
+    this.resets.delete(this.key(brandID, mobileKey));
   }
 
   /** The short code of a long address; the same address keeps its code. */
