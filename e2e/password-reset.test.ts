@@ -37,7 +37,7 @@ test('a member resets the password in three steps and logs in with the new one',
   // Step 1: the number; the service's notice; then the code step.
   await page.waitForSelector(step(1));
   assert.equal(await toolbarTitle(page), 'Forgot Password');
-  assert.equal(await page.$eval(`${step(1)} ion-button.submit-button`, (el) => (el as HTMLIonButtonElement).disabled), true);
+  assert.equal(await page.$eval(`${step(1)} ion-button.submit-button`, (el) => (el as HTMLElement & { disabled: boolean }).disabled), true);
   await page.fill(`${step(1)} ion-input input`, OLIVIA.mobileNumber);
   await page.click(`${step(1)} ion-button.submit-button`);
   await closeAlert(page, 'Notice', 'We sent a password reset code by text message to the number ending in 0147.');

@@ -52,7 +52,7 @@ test('a registration link with a surrogate opens the page alone, fills it in and
   );
   assert.deepEqual(meta, ['Join me at Harbor Grill', `${context.sandbox.url}demo/register-account`, 'summary']);
 
-  assert.ok(await page.$eval('app-register ion-button.submit-button', (button) => (button as HTMLIonButtonElement).disabled));
+  assert.ok(await page.$eval('app-register ion-button.submit-button', (button) => (button as HTMLElement & { disabled: boolean }).disabled));
   await fillPasswords(page, NEW_PASSWORD);
   await page.click('app-register ion-button.submit-button');
 
