@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page, Response } from 'playwright-core';
 
+import { call } from '../sandbox/test/support';
 import { addressOf, openSideMenu, useApp, waitForTab } from './support/app';
-import { logInOnAccountTab, OLIVIA, openAccountTab } from './support/member';
+import { logInOnAccountTab, MARCUS, OLIVIA, openAccountTab } from './support/member';
 
 const context = useApp();
 
@@ -67,6 +68,38 @@ test('a session the server ended mid-use: the refresh is repeated after a silent
   const paymentCash = await page.$eval('app-account .tile-payment .tile-value', (el) => el.textContent?.trim());
   assert.equal(paymentCash, `$${Number(repeated['paymentCash']).toFixed(2)}`);
   assert.equal(await page.$('ion-alert'), null);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('a session handed over by another member that the server ends never falls back on the remembered member\'s log-in', async () => {
+  const { page } = context.app;
+  await start(page);
+  await logInOnAccountTab(page, OLIVIA, { rememberMe: true });
+  await openSideMenu(page);
+  await page.click('ion-menu ion-item.menu-logout');
+  await waitForTab(page, 'home');
+
+  // Marcus, logged in on his phone, opens the web app in this browser with his session.
+  const issued = await call(context.sandbox, { method: 'dravorewardsLogin', ...MARCUS });
+  await page.goto(`${context.sandbox.url}demo/account?s=${encodeURIComponent(String(issued['signature']))}`);
+  await waitForTab(page, 'account');
+  await page.waitForSelector('app-account .member-header .name:has-text("Marcus Reyes")');
+  assert.ok((await context.control.expireSessions('demo', MARCUS.mobileNumber)) >= 1);
+  const before = (await context.control.calls()).length;
+
+  const refresh = page.waitForResponse((response) => response.request().postDataJSON()?.['method'] === 'getDravorewardsMemberInfo');
+  await page.click('app-account .refresh-button');
+  assert.equal((await (await refresh).json())['errorCode'], 501);
+  await page.waitForLoadState('networkidle');
+  const methods = await methodsSince(before);
+  assert.ok(!methods.includes('dravorewardsLogin'), methods.join(', '));
+  const shownName = () => page.textContent('app-account').then((text) => text ?? '');
+  assert.ok(!(await shownName()).includes('Olivia'));
+
+  await page.reload();
+  await waitForTab(page, 'account');
+  await page.waitForSelector('app-account .login-button');
+  assert.ok(!(await shownName()).includes('Olivia'));
   assert.deepEqual(context.app.errors, []);
 });
 

@@ -22,6 +22,18 @@ export interface RememberedLogin {
   password: string;
 }
 
+/**
+ * Whether a stored value is the remembered log-in of the member with this mobile number. Numbers are
+ * compared by their digits, as the rewards service matches them ("(207) 555-0147" is 2075550147); an
+ * unknown member has no remembered log-in.
+ */
+export function isRememberedLoginOf(login: unknown, mobileNumber: string | null | undefined): login is RememberedLogin {
+  const digits = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
+  const member = digits(mobileNumber);
+  const record = login as Partial<RememberedLogin> | null;
+  return member !== '' && typeof record?.password === 'string' && digits(record.username) === member;
+}
+
 /** A registration's mobile number and password, handed to the profile step in memory only. */
 export interface RegistrationCredentials {
   mobileNumber: string;

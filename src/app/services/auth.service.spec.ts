@@ -50,6 +50,7 @@ describe('AuthService', () => {
       removeSignature: vi.fn(),
       createSessionID: vi.fn(),
       removeSessionID: vi.fn(),
+      setSessionMember: vi.fn(),
     };
     overlay = { openPopover: vi.fn(), openModal: vi.fn() };
     alerts = { showErrorAlert: vi.fn().mockResolvedValue(undefined) };
@@ -123,7 +124,8 @@ describe('AuthService', () => {
         HttpURLEnum.Base,
         false,
       );
-      expect(http.setSignature).toHaveBeenCalledWith(SIGNATURE);
+      // The session is bound to the member who logged in: a re-login uses only that member's log-in.
+      expect(http.setSignature).toHaveBeenCalledWith(SIGNATURE, OLIVIA.mobileNumber);
       expect(service.isUserLoggedIn).toBe(true);
       expect(data.memberData.value).toBe(loginAnswer);
       expect(events).toEqual(['record', 'status']);
@@ -159,7 +161,9 @@ describe('AuthService', () => {
     it('logs in with a signature: status first, then the record; no silent re-login on the first call', async () => {
       answerWith({ ...loginAnswer, signature: undefined });
       await service.validateSignature(SIGNATURE);
-      expect(http.setSignature).toHaveBeenCalledWith(SIGNATURE);
+      // Whose signature it is, only the member record tells.
+      expect(http.setSignature).toHaveBeenCalledWith(SIGNATURE, null);
+      expect(http.setSessionMember).toHaveBeenCalledWith(OLIVIA.mobileNumber);
       expect(http.createSessionID).toHaveBeenCalled();
       expect(http.post).toHaveBeenCalledWith({ method: 'getDravorewardsMemberInfo', sendTimezone: true }, true, HttpURLEnum.Base, false);
       expect(events).toEqual(['status', 'record']);
@@ -328,13 +332,17 @@ describe('AuthService', () => {
 
     it('condition 3 (existing member, right password): logs in, succeeds, then offers the payment account', async () => {
       const offer = vi.spyOn(service, 'continueRegister').mockImplementation(() => undefined);
+      const othersLogin = { username: '6175550182', password: 'Chowder$88' };
+      storage.set(StorageKeys.Credentials, othersLogin);
       answerWith(created('3'), loginAnswer);
 
       await service.register();
       expect(service.isUserLoggedIn).toBe(true);
+      // Bound to the registered member, not to the log-in left remembered on the device.
+      expect(http.setSignature).toHaveBeenCalledWith(SIGNATURE, OLIVIA.mobileNumber);
+      expect(await stored(StorageKeys.Credentials)).toEqual(othersLogin);
       expect(offer).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(offer).toHaveBeenCalledWith(false));
-      expect(await stored(StorageKeys.Credentials)).toBeNull();
     });
 
     it('condition 3 whose log-in is refused fails at once with the refusal\'s message', async () => {

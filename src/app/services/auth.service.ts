@@ -64,7 +64,7 @@ export class AuthService {
     this.registrationCredentials = null;
     const signature = sessionSignatureOf(answer);
     if (signature !== null) {
-      await this.setSignature(signature);
+      await this.setSignature(signature, mobileNumber);
       this.isUserLoggedIn = true;
       this.data.memberData.next(answer);
       this.userLoginStatus.next({ isAutoLogin: false, isLoggedIn: true });
@@ -87,6 +87,7 @@ export class AuthService {
     );
     if (answer?.status === '1') {
       if (isFirstCall) {
+        this.http.setSessionMember(answer.mobileNumber);
         this.isUserLoggedIn = true;
         this.userLoginStatus.next({ isAutoLogin: true, isLoggedIn: true });
       }
@@ -107,9 +108,12 @@ export class AuthService {
     await this.getMemberInfo(true, true).catch(() => undefined);
   }
 
-  /** Hands the signature to the transport; succeeds once its clock synchronisation has ended either way. */
-  setSignature(signature: string): Promise<void> {
-    return this.http.setSignature(signature).then(
+  /**
+   * Hands the signature to the transport, with the mobile number of its member when known; succeeds once
+   * its clock synchronisation has ended either way.
+   */
+  setSignature(signature: string, mobileNumber: string | null = null): Promise<void> {
+    return this.http.setSignature(signature, mobileNumber).then(
       () => undefined,
       () => undefined,
     );

@@ -73,8 +73,9 @@ describe('HttpService', () => {
     req.flush(JSON.stringify(body));
     await settle();
   };
-  const logIn = async (signature = 'sig-1', time = T) => {
-    const result = track(service.setSignature(signature));
+  /** A log-in of the member of CREDENTIALS unless another member (or none, null) is named. */
+  const logIn = async (signature = 'sig-1', time = T, member: string | null = CREDENTIALS.username) => {
+    const result = track(service.setSignature(signature, member));
     await settle();
     await answer(one('getTime'), { status: '1', time });
     return result;
@@ -313,6 +314,30 @@ describe('HttpService', () => {
       }
     });
 
+    it.each([
+      ['the member’s own, typed with blanks and dashes: used', CREDENTIALS.username, undefined, '312 555-0100', true],
+      ['the member’s own, the member named by a later member record: used', null, CREDENTIALS.username, CREDENTIALS.username, true],
+      ['another member’s: not used', CREDENTIALS.username, undefined, '2075550147', false],
+      ['another member’s, the member named by a later member record: not used', null, '6175550182', CREDENTIALS.username, false],
+      ['any, while the session’s member is not yet known: not used', null, undefined, CREDENTIALS.username, false],
+    ])('a silent re-login, the remembered log-in being %s', async (_name, signedFor, namedLater, username, used) => {
+      service.removeSignature();
+      await logIn('sig-1', T, signedFor);
+      if (namedLater !== undefined) service.setSessionMember(namedLater);
+      stored.set(StorageKeys.Credentials, { ...CREDENTIALS, username });
+
+      const a = track(service.post({ method: 'getA' }));
+      await answer(one('getA'), SESSION_ENDED);
+      if (used) {
+        expect(one('dravorewardsLogin').request.body).toMatchObject({ mobileNumber: username });
+        return;
+      }
+      expect(pending()).toEqual([]);
+      expect(a.value).toEqual(SESSION_ENDED);
+      expect(service.isAuthenticationInProgress.value).toBe(false);
+      expect(service.baseData).not.toHaveProperty('session_id');
+    });
+
     it('delivers a session-ended answer unchanged to a request that allows no re-login', async () => {
       const login = track(service.post({ method: 'dravorewardsLogin' }, true, HttpURLEnum.Base, false));
       await answer(one('dravorewardsLogin'), SESSION_ENDED);
@@ -464,16 +489,66 @@ describe('HttpService', () => {
     it('counts the time spent in the background and synchronises on the return when due', async () => {
       await logIn();
       appStateListener(false);
-      vi.setSystemTime(Date.now() + 10_000); // timers do not run in the background
+      await vi.advanceTimersByTimeAsync(10_000); // a browser tab: both clocks run in the background
       appStateListener(true);
       await settle();
       expect(pending('getTime')).toEqual([]);
+      service.post({ method: 'getA' });
+      expect(decrypt(one('getA').request.body.signature, T + 11)).toBe('sig-1');
 
       appStateListener(false);
       vi.setSystemTime(Date.now() + 600_000);
       appStateListener(true);
       await settle();
       expect(decrypt(one('getTime').request.body.signature, T + 611)).toBe('sig-1');
+    });
+
+    it('a phone that slept with its monotonic clock stopped counts the sleep and synchronises on waking', async () => {
+      await logIn();
+      appStateListener(false);
+      vi.setSystemTime(Date.now() + 10_000); // neither timers nor the monotonic clock run
+      service.post({ method: 'getA' });
+      expect(decrypt(one('getA').request.body.signature, T + 11)).toBe('sig-1');
+      appStateListener(true);
+      await settle();
+      expect(decrypt(one('getTime').request.body.signature, T + 11)).toBe('sig-1');
+    });
+
+    it('the device clock set back an hour: requests stay signed under the server time, and it is asked again', async () => {
+      await logIn();
+      await vi.advanceTimersByTimeAsync(5000);
+      vi.setSystemTime(Date.now() - 3_600_000);
+      service.post({ method: 'getA' });
+      expect(decrypt(one('getA').request.body.signature, T + 6)).toBe('sig-1');
+
+      await vi.advanceTimersByTimeAsync(1000);
+      await answer(one('getTime'), { status: '1', time: T + 7 });
+      await vi.advanceTimersByTimeAsync(2000);
+      service.post({ method: 'getB' });
+      expect(decrypt(one('getB').request.body.signature, T + 10)).toBe('sig-1');
+      await vi.advanceTimersByTimeAsync(290_000);
+      expect(pending('getTime')).toEqual([]);
+    });
+
+    it.each([
+      ['set forward an hour', 3_600_000],
+      ['set back ten seconds', -10_000],
+    ])('the device clock %s: asked again at the next tick, then signed under its answer', async (_name, shift) => {
+      await logIn();
+      await vi.advanceTimersByTimeAsync(5000);
+      vi.setSystemTime(Date.now() + shift);
+      await vi.advanceTimersByTimeAsync(1000);
+      await answer(one('getTime'), { status: '1', time: T + 7 });
+      service.post({ method: 'getA' });
+      expect(decrypt(one('getA').request.body.signature, T + 8)).toBe('sig-1');
+    });
+
+    it('a small adjustment of the device clock, as time services make, asks for nothing before the interval', async () => {
+      await logIn();
+      await vi.advanceTimersByTimeAsync(100_000);
+      vi.setSystemTime(Date.now() + 500);
+      await vi.advanceTimersByTimeAsync(199_000);
+      expect(pending('getTime')).toEqual([]);
     });
 
     it('stops synchronising by itself after a transport failure of the clock request', async () => {

@@ -6,7 +6,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
-import { loginRequest, sessionSignatureOf } from '../models/auth.model';
+import { isRememberedLoginOf, loginRequest, sessionSignatureOf } from '../models/auth.model';
 import { DateTimeService } from './date-time.service';
 import { LoadingService } from './loading.service';
 import { DevicePort } from './platform/device.port';
@@ -42,6 +42,11 @@ const BASE_FIELDS = ['groupNumber', 'app_type', 'app_version'];
 const SESSION_ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 const SESSION_ID_LENGTH = 10;
 const SESSION_ENDED_CODES = [501, 502];
+/**
+ * How far the wall clock may run apart from the monotonic clock between two synchronisations before the
+ * server clock is asked again; well inside the few seconds a signature may be off.
+ */
+const CLOCK_JUMP_TOLERANCE_MS = 2000;
 /** HTTP/2 answers carry no reason phrase, and the native stack reports none. */
 const REASON_PHRASES: Record<number, string> = { 403: 'Forbidden', 404: 'Not Found' };
 
@@ -69,8 +74,15 @@ export class HttpService {
   private queue: ApiRequest[] = [];
   /** Names of the base fields in the order in which they were first set. */
   private fieldOrder: string[] = [...BASE_FIELDS];
-  /** Server clock in milliseconds minus the device's wall clock, so time in the background counts. */
-  private clockOffsetMs = 0;
+  /**
+   * The clock's readings at the last synchronisation: the server time it stands for (ms), the wall clock
+   * and the monotonic clock. Time since then is the longer of the two clocks' spans (below).
+   */
+  private syncServerMs = 0;
+  private syncWallMs = 0;
+  private syncMonotonicMs = 0;
+  /** The mobile number of the member the held signature was issued to; null while unknown. */
+  private sessionMember: string | null = null;
   /** Bumped by `removeSignature`, so a clock answer to an earlier request starts nothing. */
   private signatureEpoch = 0;
   private cipher?: Promise<SignatureCipher>;
@@ -87,9 +99,15 @@ export class HttpService {
     private zone: NgZone,
   ) {}
 
-  /** The server clock in whole seconds. */
+  /**
+   * The server clock in whole seconds. Time since the last synchronisation is the longer of the wall
+   * clock's and the monotonic clock's spans: the wall clock counts time in the background (a monotonic
+   * clock may stand still while a phone sleeps), the monotonic one is right when the device clock was set
+   * back. A device clock set forward is caught by `shouldSync`.
+   */
   get time(): number {
-    return Math.floor((Date.now() + this.clockOffsetMs) / 1000);
+    const elapsed = Math.max(Date.now() - this.syncWallMs, performance.now() - this.syncMonotonicMs);
+    return Math.floor((this.syncServerMs + elapsed) / 1000);
   }
 
   initialize(appType: string, appVersion: string): void {
@@ -171,12 +189,19 @@ export class HttpService {
   /**
    * Keeps and stores the signature, then synchronises the clock. Resolves with the signature
    * when the clock answer is a success, rejects on another status, never settles after a
-   * transport failure.
+   * transport failure. `mobileNumber`: the member it was issued to, when known (else `setSessionMember`
+   * names the member once known); a silent re-login uses only that member's remembered log-in.
    */
-  setSignature(signature: string): Promise<string> {
+  setSignature(signature: string, mobileNumber: string | null = null): Promise<string> {
+    this.sessionMember = mobileNumber;
     return neverOnFailure(
       this.applySignature(signature).then((synchronised) => (synchronised ? signature : Promise.reject())),
     );
+  }
+
+  /** Names the member of the held signature, once a member record of the session has told it. */
+  setSessionMember(mobileNumber: string | null | undefined): void {
+    if (this.originalSignature !== '') this.sessionMember = mobileNumber ?? null;
   }
 
   /** Synchronises the clock: resolves on a success, rejects on another status, never settles after a transport failure. */
@@ -188,14 +213,17 @@ export class HttpService {
   setTimer(time: number): void {
     this.lastSyncTime = time;
     this.stopTimer();
-    this.clockOffsetMs = (time + 1) * 1000 - Date.now();
+    this.syncServerMs = (time + 1) * 1000;
+    this.syncWallMs = Date.now();
+    this.syncMonotonicMs = performance.now();
     this.zone.runOutsideAngular(() => {
       this.interval = setInterval(() => this.onTick(), 1000);
     });
   }
 
+  /** Due after the interval, or at once when the device clock has been changed since the last synchronisation. */
   shouldSync(): boolean {
-    return this.time - this.lastSyncTime > this.timeToSyncInSecs;
+    return this.time - this.lastSyncTime > this.timeToSyncInSecs || this.hasClockJumped();
   }
 
   stopTimer(): void {
@@ -219,6 +247,7 @@ export class HttpService {
   removeSignature(): void {
     this.signatureEpoch++;
     this.originalSignature = '';
+    this.sessionMember = null;
     delete this.baseData['signature'];
     this.hasSignature = false;
     this.stopTimer();
@@ -326,9 +355,10 @@ export class HttpService {
     this.executeRequest(request, true);
   }
 
+  /** Only the signed-in member's own remembered log-in: never another member's left on the device. */
   private async logInAgain(): Promise<boolean> {
     const credentials = await this.storage.get(StorageKeys.Credentials);
-    if (!credentials) {
+    if (!isRememberedLoginOf(credentials, this.sessionMember)) {
       return false;
     }
     const answer = await this.request(loginRequest(credentials.username, credentials.password), false, HttpURLEnum.Base, false);
@@ -428,6 +458,16 @@ export class HttpService {
         return false;
       },
     );
+  }
+
+  /**
+   * The wall clock and the monotonic clock have run apart since the last synchronisation: the device
+   * clock was changed either way, or the device slept while its monotonic clock stood still. Either
+   * way a new synchronisation is right.
+   */
+  private hasClockJumped(): boolean {
+    const drift = Date.now() - this.syncWallMs - (performance.now() - this.syncMonotonicMs);
+    return Math.abs(drift) > CLOCK_JUMP_TOLERANCE_MS;
   }
 
   private onTick(): void {
