@@ -53,6 +53,14 @@ test('after log-in the account shows the member\'s balances, coupon expiry and Q
     'Auto-Reload',
     'Add value to Payment Account',
   ]);
+  // Each link's icon has a glyph of the icon font: a name the font lacks leaves it without one.
+  const glyphs = await page.$$eval('app-account .links ion-item', (items) =>
+    items.map((item) => [item.className.match(/link-\S+/)?.[0], getComputedStyle(item.querySelector('i')!, '::before').content]),
+  );
+  assert.deepEqual(
+    glyphs.filter(([, glyph]) => !/^".+"$/.test(glyph ?? '')),
+    [],
+  );
 
   const qr = await page.waitForSelector('app-account .qr-frame img.img-loaded');
   const address = new URL((await qr.getAttribute('src'))!);

@@ -7,6 +7,7 @@ import { BrandRegistry } from '../brands';
 import { OLO_SEED } from '../olo/seed';
 import { REWARDS_SEED } from '../rewards/seed';
 import { DEFAULT_BRANDS_DIR } from '../server';
+import { loadIconFont } from './icon-font';
 
 const FOLDERS = ['demo', 'sunsetcafe'];
 const read = (folder: string, file: string) => readFileSync(join(DEFAULT_BRANDS_DIR, folder, file));
@@ -45,16 +46,23 @@ test('every seeded brand has a brand folder with well-formed keys, and every fol
   assert.deepEqual(Object.keys(REWARDS_SEED).sort(), registry.all().map((brand) => brand.brandID).sort());
 });
 
-test('the CMS data holds its 53 sections in order, with icon classes of the shipped icon font', () => {
-  const font = readFileSync(require.resolve('@fortawesome/fontawesome-free/css/all.css'), 'utf8');
-  // Kept as the brand's CMS names it, though the free font has no such icon.
-  const quoted = new Set(['fa-gift-card']);
+/** The values of the icon keys (`..._icon`, `icon`) at any depth of a CMS record, with their paths. */
+function iconValues(record: unknown, path: string): [string, unknown][] {
+  if (!record || typeof record !== 'object') return [];
+  return Object.entries(record).flatMap(([key, value]) =>
+    /(^|_)icon$/.test(key) ? [[`${path}.${key}`, value] as [string, unknown]] : iconValues(value, `${path}.${key}`),
+  );
+}
+
+test('the CMS data holds its 53 sections in order, and every icon it names has a glyph in the shipped icon font', () => {
+  const font = loadIconFont();
   for (const folder of FOLDERS) {
-    const text = read(folder, 'cms-data.json').toString();
-    assert.deepEqual(Object.keys(JSON.parse(text)), SECTIONS, folder);
-    for (const [, name] of text.matchAll(/"fa[srb] (fa-[a-z0-9-]+)"/g)) {
-      assert.ok(quoted.has(name) || new RegExp(`\\.${name}[:,\\s{]`).test(font), `${folder}: ${name}`);
-    }
+    const data = JSON.parse(read(folder, 'cms-data.json').toString());
+    assert.deepEqual(Object.keys(data), SECTIONS, folder);
+    const icons = iconValues(data, folder);
+    assert.ok(icons.length > 50, `${folder}: ${icons.length} icons`);
+    const missing = icons.filter(([, icon]) => typeof icon !== 'string' || !font.hasGlyph(icon));
+    assert.deepEqual(missing, [], `${folder}: icons without a glyph`);
   }
 });
 

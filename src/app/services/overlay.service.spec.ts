@@ -196,10 +196,11 @@ describe('OverlayService', () => {
 
   describe('setDatetimeHeader', () => {
     it.each([
-      [1, ['Month', 'Day', 'Year'], '3'],
-      [2, ['Month', 'Day'], '5'],
-      [3, ['Month'], '3'],
-    ])('under format %i puts %j in columns of %s units between the button bar and the wheels, after 100 ms', async (id, names, size) => {
+      [1, ['Month:date-part-month', 'Day:date-part-day', 'Year:date-part-year']],
+      [4, ['Day:date-part-day', 'Month:date-part-month', 'Year:date-part-year']],
+      [2, ['Month:date-part-month', 'Day:date-part-day']],
+      [3, ['Month:date-part-month']],
+    ])('under format %i puts %j, each with its wheel\'s class, between the button bar and the wheels, after 100 ms', async (id, names) => {
       TestBed.inject(DateTimeService).initialize(id);
       void service.openPicker([{ name: 'month', options: [{ text: 'January', value: 1 }] }], 'Done', 'Cancel', 'datetime-profile').catch(() => undefined);
       const wrapper = (await shown('ion-picker-legacy.datetime-profile')).querySelector('.picker-wrapper')!;
@@ -208,10 +209,12 @@ describe('OverlayService', () => {
       expect(wrapper.querySelector('.datetime-header')).toBeNull();
       await settle(80);
       expect(Array.from(wrapper.children).map((child) => child.classList[0])).toEqual(['picker-toolbar', 'datetime-header', 'picker-columns']);
-      const header = wrapper.querySelector('ion-row.datetime-header')!;
-      expect(Array.from(header.children).map((col) => [col.tagName, col.textContent, col.getAttribute('size')])).toEqual(
-        names.map((name) => ['ION-COL', name, size]),
-      );
+      const header = wrapper.querySelector('.datetime-header')!;
+      const shownNames = Array.from(header.children).map((name) => {
+        const partClass = Array.from(name.classList).find((cls) => cls.startsWith('date-part-'));
+        return `${name.textContent}:${partClass}`;
+      });
+      expect(shownNames).toEqual(names);
     });
 
     it('does nothing when no element carries the class', async () => {

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { MenuController, ModalController, PickerController, PopoverController } from '@ionic/angular';
 
-import { DateTimeService } from './date-time.service';
+import { DatePart, DateTimeService } from './date-time.service';
 
 /** One option of a wheel picker column. */
 export interface PickerOption {
@@ -15,7 +15,14 @@ export interface PickerColumn {
   name: string;
   options: PickerOption[];
   selectedIndex?: number;
+  cssClass?: string;
 }
+
+/**
+ * The style class of a date picker's wheel and of its name in the field-name row: the global style sheet
+ * gives both the same width, so each name stands over its wheel.
+ */
+export const datePartClass = (part: DatePart): string => `date-part-${part}`;
 
 /** What a confirmed picker yields: the chosen option of each column, under the column's name. */
 export type PickerResult = Record<string, PickerOption>;
@@ -76,14 +83,12 @@ export class OverlayService {
 
   isMenuSwipeEnabled = false;
 
-  constructor(
-    private popoverController: PopoverController,
-    private modalController: ModalController,
-    private pickerController: PickerController,
-    private menuController: MenuController,
-    private dateTime: DateTimeService,
-    @Inject(DOCUMENT) private document: Document,
-  ) {}
+  private popoverController = inject(PopoverController);
+  private modalController = inject(ModalController);
+  private pickerController = inject(PickerController);
+  private menuController = inject(MenuController);
+  private dateTime = inject(DateTimeService);
+  private document = inject(DOCUMENT);
 
   getOptions(cssClass: string): { cssClass: string } {
     return { cssClass };
@@ -170,24 +175,27 @@ export class OverlayService {
     );
   }
 
-  /** Adds the row of field names between the date picker's button bar and its wheels, 100 ms from now. */
+  /**
+   * Adds the row of field names between the date picker's button bar and its wheels, 100 ms from now. Each
+   * name carries the style class of its wheel (`datePartClass`), which gives it the wheel's width.
+   */
   setDatetimeHeader(cssClass: string): void {
     const fields = this.dateTime.getFields();
-    const size = fields.length === 2 ? '5' : '3';
+    const parts = this.dateTime.getPickerParts();
     setTimeout(() => {
       const wrapper = this.document.getElementsByClassName(cssClass)[0]?.querySelector('.picker-wrapper');
       if (!wrapper) {
         return;
       }
       wrapper.querySelector(':scope > .datetime-header')?.remove();
-      const row = this.document.createElement('ion-row');
+      const row = this.document.createElement('div');
       row.className = 'datetime-header';
-      for (const field of fields) {
-        const column = this.document.createElement('ion-col');
-        column.setAttribute('size', size);
-        column.textContent = field;
-        row.appendChild(column);
-      }
+      fields.forEach((field, index) => {
+        const name = this.document.createElement('div');
+        name.className = `datetime-header-name ${datePartClass(parts[index])}`;
+        name.textContent = field;
+        row.appendChild(name);
+      });
       wrapper.insertBefore(row, wrapper.querySelector(':scope > .picker-columns'));
     }, 100);
   }

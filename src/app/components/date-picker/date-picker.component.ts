@@ -1,28 +1,37 @@
-import { Component, forwardRef, Input } from '@angular/core';
+import { booleanAttribute, Component, forwardRef, inject, Input } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { DatePart, DateParts, DateTimeService, MONTH_NAMES } from '../../services/date-time.service';
-import { OverlayService, PickerColumn, PickerResult } from '../../services/overlay.service';
+import { datePartClass, OverlayService, PickerColumn, PickerResult } from '../../services/overlay.service';
 
 // How many years back the year wheel reaches.
 const YEAR_SPAN = 120;
+
+// Where a birthday without a value opens: 30 years back lies in the middle of the ages of adult members,
+// so most reach their year with a short turn either way. The age limit (18 or 21) would be a poorer
+// start: it is the youngest a member may be, not a likely age, and would leave nearly everyone
+// turning one way only.
+export const BIRTHDAY_START_YEARS_AGO = 30;
 
 type FullDate = Required<DateParts>;
 
 const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();
 const pad = (value: number, length: number): string => String(value).padStart(length, '0');
 
+/** A wheel of the picker; its style class gives it the width of its header name (`setDatetimeHeader`). */
 function pickerColumn(part: DatePart, start: FullDate, thisYear: number): PickerColumn {
+  return { ...pickerOptions(part, start, thisYear), name: part, cssClass: datePartClass(part) };
+}
+
+function pickerOptions(part: DatePart, start: FullDate, thisYear: number): Omit<PickerColumn, 'name'> {
   switch (part) {
     case 'month':
       return {
-        name: part,
         options: MONTH_NAMES.map((text, index) => ({ text, value: index + 1 })),
         selectedIndex: start.month - 1,
       };
     case 'day':
       return {
-        name: part,
         options: Array.from({ length: 31 }, (_, index) => ({ text: String(index + 1), value: index + 1 })),
         selectedIndex: start.day - 1,
       };
@@ -30,7 +39,6 @@ function pickerColumn(part: DatePart, start: FullDate, thisYear: number): Picker
       const oldest = Math.min(thisYear - YEAR_SPAN, start.year);
       const newest = Math.max(thisYear, start.year);
       return {
-        name: part,
         options: Array.from({ length: newest - oldest + 1 }, (_, index) => ({
           text: String(oldest + index),
           value: oldest + index,
@@ -76,23 +84,26 @@ export class DatePickerComponent implements ControlValueAccessor {
   @Input() cssClass = 'datetime-profile';
   @Input() doneText = 'Done';
   @Input() cancelText = 'Cancel';
+  /** A birthday without a value opens on a plausible birth year; any other date opens on today. */
+  @Input({ transform: booleanAttribute }) birthday = false;
 
   value: string | null = null;
   disabled = false;
 
+  private dateTime = inject(DateTimeService);
+  private overlay = inject(OverlayService);
+
   private onChange: (value: string | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
-
-  constructor(
-    private dateTime: DateTimeService,
-    private overlay: OverlayService,
-  ) {}
 
   get displayValue(): string {
     return this.dateTime.formatDate(this.value);
   }
 
-  /** Opens the picker on the current value (today when none), with its field-name row; resolves once it has closed. */
+  /**
+   * Opens the picker on the current value (without one: today, or today's day that many years back for a
+   * birthday), with its field-name row; resolves once it has closed.
+   */
   async open(): Promise<void> {
     if (this.disabled) {
       return;
@@ -101,7 +112,7 @@ export class DatePickerComponent implements ControlValueAccessor {
     const today = new Date();
     const current = this.dateTime.parseDate(this.value);
     const start: FullDate = {
-      year: current?.year ?? today.getFullYear(),
+      year: current?.year ?? today.getFullYear() - (this.birthday ? BIRTHDAY_START_YEARS_AGO : 0),
       month: current?.month ?? today.getMonth() + 1,
       day: current?.day ?? today.getDate(),
     };

@@ -34,7 +34,7 @@ const TAB_ACCOUNT = {
   payment_info_label: 'Payment Information',
   payment_info_icon: 'fas fa-credit-card',
   send_giftcard_label: 'Send Gift Card',
-  send_giftcard_icon: 'fas fa-gift-card',
+  send_giftcard_icon: 'fas fa-gift',
   auto_reload_label: 'Auto-Reload',
   auto_reload_icon: 'fas fa-donate',
   add_value_label: 'Add value to Payment Account',
