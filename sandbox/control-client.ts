@@ -54,6 +54,11 @@ export class SandboxControl {
     return (await this.call({ action: 'expireSessions', folder, mobileNumber }))['expired'] as number;
   }
 
+  /** Lifts the lock-out of the number after wrong passwords, as its time running out would. */
+  async unlockMember(folder: string, mobileNumber: string): Promise<void> {
+    await this.call({ action: 'unlockMember', folder, mobileNumber });
+  }
+
   /** Sets one answer field of the brand's start-up settings (a text or list of texts; null leaves it out). */
   async setStartupSetting(folder: string, field: string, value: string | string[] | null): Promise<void> {
     await this.call({ action: 'startupSetting', folder, field, value });
@@ -74,7 +79,7 @@ export class SandboxControl {
     return (await this.call({ action: 'calls' }))['calls'] as Call[];
   }
 
-  /** Back to the seed: data, sessions, faults, clock offset and the list of calls. */
+  /** Back to the seed: data, sessions, lock-outs, faults, clock offset and the list of calls. */
   async reset(): Promise<void> {
     await this.call({ action: 'reset' });
   }

@@ -48,6 +48,12 @@ export function handleControl(body: Record<string, unknown>, state: SandboxState
       if (typeof member === 'string') return refused(member);
       return ok({ expired: state.sessions.expireMember(member.brandID, member.mobileKey) });
     }
+    case 'unlockMember': {
+      const member = brandAndNumber(body, state);
+      if (typeof member === 'string') return refused(member);
+      state.rewards.guards.unlock(member.brandID, member.mobileKey);
+      return ok();
+    }
     case 'startupSetting': {
       const brand = state.brands.byFolder(body['folder']);
       if (!brand) return refused('folder must name a brand folder');

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -12,6 +12,7 @@ import { SHORT_LINK_PATH } from './rewards/member-methods';
 import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
 import { SandboxState } from './state';
+import { appFileCaching, Caching, sendStatic } from './static-delivery';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -75,9 +76,8 @@ function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function sendFile(res: ServerResponse, file: string): void {
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-store' });
-  createReadStream(file).pipe(res);
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, caching: Caching): Promise<void> {
+  return sendStatic(req, res, readFileSync(file), contentType(file), caching);
 }
 
 function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
@@ -107,19 +107,25 @@ function pathOf(req: IncomingMessage): string | null {
   }
 }
 
-function serveStatic(res: ServerResponse, path: string | null, appDir: string, brandsDir: string, origin: string): void {
+async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string | null,
+  appDir: string,
+  brandsDir: string,
+  origin: string,
+): Promise<void> {
   if (path === null) return notFound(res);
-  // Brand folder files: /<folder>/creds.json, /<folder>/icons/..., ...
+  // Brand folder files: /<folder>/creds.json, /<folder>/icons/..., ...; the brand may change them at any time.
   const brandFile = fileBelow(brandsDir, path);
   if (brandFile) {
     // The brand's JSON files name the sandbox's own addresses, known only now.
-    if (extname(brandFile) !== '.json') return sendFile(res, brandFile);
-    res.writeHead(200, { 'Content-Type': contentType(brandFile), 'Cache-Control': 'no-store' });
-    res.end(fillOriginText(readFileSync(brandFile, 'utf8'), origin));
-    return;
+    if (extname(brandFile) !== '.json') return sendFile(req, res, brandFile, 'revalidate');
+    const text = fillOriginText(readFileSync(brandFile, 'utf8'), origin);
+    return sendStatic(req, res, Buffer.from(text), contentType(brandFile), 'revalidate');
   }
   const appFile = fileBelow(appDir, path);
-  if (appFile) return sendFile(res, appFile);
+  if (appFile) return sendFile(req, res, appFile, appFileCaching(appFile));
   // A missing file is a 404; any other address is a route of the single-page app.
   if (extname(path)) return notFound(res);
   const index = join(appDir, 'index.html');
@@ -127,7 +133,7 @@ function serveStatic(res: ServerResponse, path: string | null, appDir: string, b
     sendText(res, 503, 'The web app is not built: run npm run build.');
     return;
   }
-  sendFile(res, index);
+  return sendFile(req, res, index, 'revalidate');
 }
 
 /** The body of a request, or null when it is larger than the limit (the rest is read and dropped). */
@@ -215,7 +221,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const target = state.rewards.flows.expand(path.substring(SHORT_LINK_PATH.length));
       return target ? sendText(res, 302, target, { Location: target }) : notFound(res);
     }
-    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, path, appDir, brandsDir, state.origin);
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, path, appDir, brandsDir, state.origin);
     sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
   };
 

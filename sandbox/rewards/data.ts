@@ -1,5 +1,6 @@
 import type { Session } from '../sessions';
 import { Member, MemberStore } from './members';
+import { NumberGuards } from './number-guards';
 import { AccountFlows, RegistrationSeed } from './registration';
 import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreRecord } from './seed';
 
@@ -15,6 +16,7 @@ const NO_REGISTRATION: RegistrationSeed = {
 export class RewardsData {
   readonly members: MemberStore;
   readonly flows = new AccountFlows();
+  readonly guards = new NumberGuards();
   private readonly settings = new Map<string, StartupSettings>();
   private readonly storeLists = new Map<string, StoreRecord[]>();
   private readonly registrations = new Map<string, RegistrationSeed>();

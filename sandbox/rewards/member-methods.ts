@@ -103,7 +103,7 @@ export const MEMBER_METHODS: MethodTable = {
       const answers = Object.fromEntries(
         ['surveyID', 'location', 'Comments', ...survey.questions.map((_q, index) => `A${index + 1}`)].map((key) => [key, textField(body, key)]),
       );
-      state.rewards.flows.surveyAnswers.push({ brandID: brand.brandID, mobileKey: MemberStore.key(member.record.mobileNumber), answers });
+      state.rewards.flows.addSurveyAnswers(brand.brandID, MemberStore.key(member.record.mobileNumber), answers, state.clock.now());
       return { status: '1', message: 'Thank you for your feedback!' };
     }),
   },

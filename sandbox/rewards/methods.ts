@@ -2,6 +2,7 @@ import { fillOrigin } from '../origin';
 import { MethodTable } from '../service';
 import { MEMBER_METHODS } from './member-methods';
 import { MemberStore } from './members';
+import { onePerNumber } from './number-guards';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
 import { getStoreDetails, nearestStoresByZip } from './stores';
@@ -28,19 +29,30 @@ export const REWARDS_METHODS: MethodTable = {
   },
 
   dravorewardsLogin: {
-    async handle({ body, brand, state }) {
+    handle: onePerNumber(async ({ body, brand, state }) => {
       const mobileNumber = typeof body['mobileNumber'] === 'string' ? body['mobileNumber'] : '';
       const password = typeof body['password'] === 'string' ? body['password'] : '';
       if (!mobileNumber || !password) {
         return { status: '0', message: 'Please enter your mobile number and password.' };
       }
+      const mobileKey = MemberStore.key(mobileNumber);
+      const now = state.clock.now();
+      // Wrong passwords count per number, member or not, so that the lock-out tells nothing about membership.
+      const locked = state.rewards.guards.lockout(brand.brandID, mobileKey, now);
+      if (locked) return locked;
       const member = state.rewards.members.find(brand.brandID, mobileNumber);
       if (!member || !(await verifyPassword(password, member.passwordHash))) {
-        return { status: '0', message: 'The mobile number or password you entered is incorrect.' };
+        return (
+          state.rewards.guards.wrongPassword(brand.brandID, mobileKey, password, now) ?? {
+            status: '0',
+            message: 'The mobile number or password you entered is incorrect.',
+          }
+        );
       }
-      const signature = state.sessions.issue(brand.brandID, MemberStore.key(mobileNumber), state.clock.now());
+      state.rewards.guards.unlock(brand.brandID, mobileKey);
+      const signature = state.sessions.issue(brand.brandID, mobileKey, now);
       return { status: '1', message: 'Success', ...MemberStore.memberInfo(member), signature };
-    },
+    }),
   },
 
   // Member records, registration, profile, password reset, feedback, short links, payment details.

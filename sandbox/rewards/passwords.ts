@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
@@ -18,4 +18,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (expected.length !== KEY_LENGTH) return false;
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
+}
+
+/** Key of `passwordToken`, new with every start of the sandbox. */
+const TOKEN_KEY = randomBytes(32);
+
+/** A keyed digest of a password, to tell the same wrong password typed again from a new one without keeping it. */
+export function passwordToken(password: string): string {
+  return createHmac('sha256', TOKEN_KEY).update(password).digest('base64');
 }

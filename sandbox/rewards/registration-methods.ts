@@ -3,7 +3,8 @@ import { EMAIL_RULE, isMobileNumber, PASSWORD_RULE, refused, textField } from '.
 import { forMember } from './member-methods';
 import { blankFundingAndDelivery, Member, MemberRecord, MemberStore, ProfileDetails } from './members';
 import { hashPassword, verifyPassword } from './passwords';
-import { CodeCheck, Prospect } from './registration';
+import { onePerNumber } from './number-guards';
+import { CodeCheck, isUsable, Prospect } from './registration';
 import { PURCHASE_AMOUNTS, RECHARGE_THRESHOLDS } from './seed';
 
 /** Profile fields kept in the member record's `rewardsProfile`, and those kept beside it. */
@@ -86,8 +87,11 @@ function newReferralID(context: MethodContext, firstName: string, mobileKey: str
   return id;
 }
 
-/** A new member from a registration request whose number, password and code have been checked. */
-async function createMember(context: MethodContext, mobileKey: string, password: string): Promise<Record<string, unknown>> {
+/**
+ * A new member from a registration request whose number, password and code have been checked. Nothing here waits,
+ * so no other request comes between the checks of card numbers, gifts and referral IDs and the save.
+ */
+function createMember(context: MethodContext, mobileKey: string, passwordHash: string): Record<string, unknown> {
   const { body, brand, state } = context;
   const seed = state.rewards.registration(brand.brandID);
   const members = state.rewards.members.all(brand.brandID);
@@ -138,7 +142,7 @@ async function createMember(context: MethodContext, mobileKey: string, password:
     purchaseAmounts: { ...PURCHASE_AMOUNTS },
     rechargeThresholds: { ...RECHARGE_THRESHOLDS },
   };
-  const member: Member = { passwordHash: await hashPassword(password), record, transactions: [] };
+  const member: Member = { passwordHash, record, transactions: [] };
   applyProfile(member, body);
   member.details!.referredBy = referrer || undefined;
   member.details!.orig = textField(body, 'orig') || undefined;
@@ -146,11 +150,15 @@ async function createMember(context: MethodContext, mobileKey: string, password:
 
   for (const gift of gifts) gift.registered = true;
   if (prospect) seed.prospects.splice(seed.prospects.indexOf(prospect), 1);
-  state.rewards.flows.endRegistration(brand.brandID, mobileKey);
-  return { status: '1', message: 'Thank you for joining! Your account is ready.', surrogate: record.referral_id };
+  const answer = { status: '1', message: 'Thank you for joining! Your account is ready.', surrogate: record.referral_id };
+  state.rewards.flows.endRegistration(brand.brandID, mobileKey, answer, state.clock.now());
+  return answer;
 }
 
-/** A registration without a session: a new log-in accepted by `createLogin` (and its code), or a known customer's card or gift. */
+/**
+ * A registration without a session: a new log-in accepted by `createLogin` (and its code), or a known customer's card
+ * or gift. It runs one at a time per number, so the number is still free when the member is saved.
+ */
 async function register(context: MethodContext): Promise<Record<string, unknown>> {
   const { body, brand, state } = context;
   const mobileNumber = textField(body, 'mobileNumber');
@@ -158,7 +166,11 @@ async function register(context: MethodContext): Promise<Record<string, unknown>
   if (!isMobileNumber(mobileNumber)) return refused('Please enter a valid 10-digit mobile number.');
   if (!PASSWORD_RULE.test(password)) return refused('Your password does not meet the requirements.');
   const mobileKey = MemberStore.key(mobileNumber);
-  if (state.rewards.members.find(brand.brandID, mobileKey)) {
+  const existing = state.rewards.members.find(brand.brandID, mobileKey);
+  if (existing) {
+    // The same registration again (a re-sent request) gets the answer it got, not a refusal.
+    const finished = state.rewards.flows.finishedRegistration(brand.brandID, mobileKey, state.clock.now());
+    if (finished && (await verifyPassword(password, existing.passwordHash))) return finished;
     return refused('An account with this mobile number already exists. Please sign in instead.');
   }
   const isProspect = prospectOf(context, mobileKey) !== undefined;
@@ -171,7 +183,7 @@ async function register(context: MethodContext): Promise<Record<string, unknown>
     return refused('Please use the password you chose when you started your registration.');
   }
   const problem = profileError(context);
-  return problem ? refused(problem) : createMember(context, mobileKey, password);
+  return problem ? refused(problem) : createMember(context, mobileKey, await hashPassword(password));
 }
 
 /** The answer to a code by text message: accepted, wrong, or expired and used up alike. */
@@ -183,30 +195,46 @@ function codeAnswer(check: CodeCheck, texts: { accepted: string; wrong: string; 
 /** The rewards service's registration, profile and password-reset methods. */
 export const REGISTRATION_METHODS: MethodTable = {
   createLogin: {
-    async handle(context) {
+    handle: onePerNumber(async (context) => {
       const { body, brand, state } = context;
       const mobileNumber = textField(body, 'mobileNumber');
       const password = textField(body, 'password');
       if (!isMobileNumber(mobileNumber)) return refused('Please enter a valid 10-digit mobile number.');
       if (!password) return refused('Please enter a password.');
+      const mobileKey = MemberStore.key(mobileNumber);
+      const now = state.clock.now();
       const member = state.rewards.members.find(brand.brandID, mobileNumber);
       if (member) {
-        // An existing member: the right password logs in (3), a wrong one is refused by the app (2).
+        // An existing member: the right password logs in (3), a wrong one is refused by the app (2). The protocol
+        // tells here which numbers are members and whether a password is theirs; it is kept, under the log-in's lock-out.
+        const locked = state.rewards.guards.lockout(brand.brandID, mobileKey, now);
+        if (locked) return locked;
         const matches = await verifyPassword(password, member.passwordHash);
+        if (matches) state.rewards.guards.unlock(brand.brandID, mobileKey);
+        else {
+          const nowLocked = state.rewards.guards.wrongPassword(brand.brandID, mobileKey, password, now);
+          if (nowLocked) return nowLocked;
+        }
         return { status: '1', condition: matches ? '3' : '2', message: matches ? 'Welcome back!' : 'Incorrect password.' };
       }
       if (!PASSWORD_RULE.test(password)) return refused('Your password does not meet the requirements.');
-      const mobileKey = MemberStore.key(mobileNumber);
       const isProspect = prospectOf(context, mobileKey) !== undefined;
+      // 4: the number already holds a card or a gift of the program, which the new account takes over.
+      const answer = { status: '1', condition: isProspect ? '4' : '1', message: 'Success' };
+      const pending = state.rewards.flows.registration(brand.brandID, mobileKey);
+      if (pending && !pending.verified && isUsable(pending.code, now) && (await verifyPassword(password, pending.passwordHash))) {
+        // The same request again (a re-sent request, a second tap): the same registration, and its code texted again.
+        state.rewards.flows.resendCode(brand.brandID, mobileKey, 'verification', pending.code, now);
+        return answer;
+      }
       const needsCode = twoFactorOn(context);
       state.rewards.flows.startRegistration(brand.brandID, mobileKey, {
         passwordHash: await hashPassword(password),
         verified: !needsCode,
-        code: needsCode ? state.rewards.flows.sendCode(brand.brandID, mobileKey, 'verification', state.clock.now()) : undefined,
+        code: needsCode ? state.rewards.flows.sendCode(brand.brandID, mobileKey, 'verification', now) : undefined,
       });
-      // 4: the number already holds a card or a gift of the program, which the new account takes over.
-      return { status: '1', condition: isProspect ? '4' : '1', message: 'Success' };
-    },
+      return answer;
+    }),
   },
 
   submitVerificationCode: {
@@ -234,8 +262,8 @@ export const REGISTRATION_METHODS: MethodTable = {
   },
 
   submitDravoRewardsRegistration: {
-    // With a session: the member edits the profile. Without one: a registration.
-    async handle(context) {
+    // With a session: the member edits the profile (the same values again change nothing). Without one: a registration.
+    handle: onePerNumber(async (context) => {
       const { body, brand, state } = context;
       if (body['signature'] === undefined) return register(context);
       const session = authenticate(body, brand, state);
@@ -245,7 +273,7 @@ export const REGISTRATION_METHODS: MethodTable = {
       if (problem) return refused(problem);
       applyProfile(member, body);
       return { status: '1', message: 'Your profile has been updated.' };
-    },
+    }),
   },
 
   getMemberInfoFromSurrogate: {
@@ -271,9 +299,13 @@ export const REGISTRATION_METHODS: MethodTable = {
   forgotDravoRewardsPassword: {
     handle({ body, brand, state }) {
       const member = state.rewards.members.find(brand.brandID, textField(body, 'mobileNumber'));
+      // The protocol tells here which numbers are members; kept.
       if (!member) return refused('We could not find an account with that mobile number.');
       const mobileKey = MemberStore.key(member.record.mobileNumber);
-      state.rewards.flows.startReset(brand.brandID, mobileKey, state.rewards.flows.sendCode(brand.brandID, mobileKey, 'passwordReset', state.clock.now()));
+      const now = state.clock.now();
+      const limited = state.rewards.guards.resetCode(brand.brandID, mobileKey, now);
+      if (limited) return limited;
+      state.rewards.flows.startReset(brand.brandID, mobileKey, now);
       return { status: '1', message: `We sent a password reset code by text message to the number ending in ${mobileKey.slice(-4)}.` };
     },
   },
@@ -290,19 +322,26 @@ export const REGISTRATION_METHODS: MethodTable = {
   },
 
   resetDravoRewardsPassword: {
-    async handle({ body, brand, state }) {
+    handle: onePerNumber(async ({ body, brand, state }) => {
       const mobileKey = MemberStore.key(textField(body, 'mobileNumber'));
       const member = state.rewards.members.find(brand.brandID, mobileKey);
-      if (!member || !state.rewards.flows.isResetValidated(brand.brandID, mobileKey, state.clock.now())) {
+      const password = textField(body, 'password');
+      const changed = { status: '1', message: 'Your password has been changed.' };
+      const now = state.clock.now();
+      // The same request again (a re-sent request) is answered alike and ends no session that a log-in since opened.
+      if (member && state.rewards.flows.isResetCompleted(brand.brandID, mobileKey, now) && (await verifyPassword(password, member.passwordHash))) {
+        return changed;
+      }
+      if (!member || !state.rewards.flows.isResetValidated(brand.brandID, mobileKey, now)) {
         return refused('Please enter the password reset code we sent you first.');
       }
-      const password = textField(body, 'password');
       if (!PASSWORD_RULE.test(password)) return refused('Your new password does not meet the requirements.');
       member.passwordHash = await hashPassword(password);
-      state.rewards.flows.endReset(brand.brandID, mobileKey);
+      state.rewards.flows.completeReset(brand.brandID, mobileKey);
+      state.rewards.guards.unlock(brand.brandID, mobileKey);
       // A new password ends the sessions that the old one opened.
       state.sessions.expireMember(brand.brandID, mobileKey);
-      return { status: '1', message: 'Your password has been changed.' };
-    },
+      return changed;
+    }),
   },
 };

@@ -67,11 +67,24 @@ export interface PendingRegistration {
 interface PasswordReset {
   code: OneTimeCode;
   validated: boolean;
+  /** The new password has been set; kept until the code's end so that the same request again is answered alike. */
+  completed?: boolean;
+}
+
+/** A registration's answer, kept for a while so that the same request again gets it instead of a refusal. */
+interface FinishedRegistration {
+  answer: Record<string, unknown>;
+  at: number;
 }
 
 const SHORT_CODE_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** Checks a code; a wrong one counts, and too many wrong ones void it. */
+/** Whether a code can still be accepted: not expired, not voided by wrong tries. */
+export function isUsable(entry: OneTimeCode | undefined, now: number): entry is OneTimeCode {
+  return !!entry && entry.wrongAttempts < CODE_MAX_ATTEMPTS && now <= entry.expiresAt;
+}
+
+/** Checks a code; a wrong one counts, and too many wrong ones void it. The right code stays right until it expires. */
 function checkCode(entry: OneTimeCode | undefined, typed: unknown, now: number): CodeCheck {
   if (!entry || entry.wrongAttempts >= CODE_MAX_ATTEMPTS) return 'none';
   if (now > entry.expiresAt) return 'expired';
@@ -85,9 +98,10 @@ function checkCode(entry: OneTimeCode | undefined, typed: unknown, now: number):
 /** Registrations in progress, password resets, the text messages sent, short links and survey answers. */
 export class AccountFlows {
   readonly outbox: TextMessage[] = [];
-  readonly surveyAnswers: { brandID: string; mobileKey: string; answers: Record<string, unknown> }[] = [];
+  readonly surveyAnswers: { brandID: string; mobileKey: string; answers: Record<string, unknown>; at: number }[] = [];
   private readonly registrations = new Map<string, PendingRegistration>();
   private readonly resets = new Map<string, PasswordReset>();
+  private readonly finished = new Map<string, FinishedRegistration>();
   private readonly shortLinks = new Map<string, string>();
 
   /** The map key of a brand's number. */
@@ -97,13 +111,19 @@ export class AccountFlows {
 
   /** Sends a six-digit code by text message to the number. */
   sendCode(brandID: string, mobileKey: string, purpose: TextMessage['purpose'], now: number): OneTimeCode {
-    const code = String(randomInt(100000, 1000000));
+    const entry = { code: String(randomInt(100000, 1000000)), expiresAt: now + CODE_LIFETIME_SECONDS, wrongAttempts: 0 };
+    this.resendCode(brandID, mobileKey, purpose, entry, now);
+    return entry;
+  }
+
+  /** Texts a code that was sent before once more; it keeps its lifetime and its count of wrong tries. */
+  resendCode(brandID: string, mobileKey: string, purpose: TextMessage['purpose'], entry: OneTimeCode, now: number): void {
+    const { code } = entry;
     const text =
       purpose === 'verification'
         ? `Your verification code is ${code}. It expires in 10 minutes.`
         : `Your password reset code is ${code}. If you did not ask for it, you can ignore this message.`;
     this.outbox.push({ brandID, mobileKey, purpose, code, text, sentAt: now });
-    return { code, expiresAt: now + CODE_LIFETIME_SECONDS, wrongAttempts: 0 };
   }
 
   /** The code last sent to the number for the purpose, or null. */
@@ -123,19 +143,30 @@ export class AccountFlows {
   verifyRegistration(brandID: string, mobileKey: string, typed: unknown, now: number): CodeCheck {
     const registration = this.registration(brandID, mobileKey);
     const check = checkCode(registration?.code, typed, now);
-    if (check === 'accepted' && registration) {
-      registration.verified = true;
-      registration.code = undefined;
-    }
+    if (check === 'accepted' && registration) registration.verified = true;
     return check;
   }
 
-  endRegistration(brandID: string, mobileKey: string): void {
+  /** Ends a registration with the new member's answer, which the same request gets again for a while. */
+  endRegistration(brandID: string, mobileKey: string, answer: Record<string, unknown>, now: number): void {
     this.registrations.delete(this.key(brandID, mobileKey));
+    this.finished.set(this.key(brandID, mobileKey), { answer, at: now });
   }
 
-  startReset(brandID: string, mobileKey: string, code: OneTimeCode): void {
-    this.resets.set(this.key(brandID, mobileKey), { code, validated: false });
+  /** The answer of the number's registration when it ended within a code's lifetime, or null. */
+  finishedRegistration(brandID: string, mobileKey: string, now: number): Record<string, unknown> | null {
+    const finished = this.finished.get(this.key(brandID, mobileKey));
+    return finished && now - finished.at <= CODE_LIFETIME_SECONDS ? structuredClone(finished.answer) : null;
+  }
+
+  /** Texts a reset code: the one already sent again while it is usable and not yet validated, otherwise a new one. */
+  startReset(brandID: string, mobileKey: string, now: number): void {
+    const reset = this.resets.get(this.key(brandID, mobileKey));
+    if (reset && !reset.validated && isUsable(reset.code, now)) {
+      this.resendCode(brandID, mobileKey, 'passwordReset', reset.code, now);
+      return;
+    }
+    this.resets.set(this.key(brandID, mobileKey), { code: this.sendCode(brandID, mobileKey, 'passwordReset', now), validated: false });
   }
 
   validateReset(brandID: string, mobileKey: string, typed: unknown, now: number): CodeCheck {
@@ -145,14 +176,30 @@ export class AccountFlows {
     return check;
   }
 
-  /** Whether the number's reset code has been validated and is still within its lifetime. */
+  /** Whether the number's reset code has been validated, is still within its lifetime and has not been used. */
   isResetValidated(brandID: string, mobileKey: string, now: number): boolean {
     const reset = this.resets.get(this.key(brandID, mobileKey));
-    return !!reset && reset.validated && now <= reset.code.expiresAt;
+    return !!reset && reset.validated && !reset.completed && now <= reset.code.expiresAt;
   }
 
-  endReset(brandID: string, mobileKey: string): void {
-    this.resets.delete(this.key(brandID, mobileKey));
+  /** Whether the number's password was set by a reset whose code is still within its lifetime. */
+  isResetCompleted(brandID: string, mobileKey: string, now: number): boolean {
+    const reset = this.resets.get(this.key(brandID, mobileKey));
+    return !!reset?.completed && now <= reset.code.expiresAt;
+  }
+
+  completeReset(brandID: string, mobileKey: string): void {
+    const reset = this.resets.get(this.key(brandID, mobileKey));
+    if (reset) reset.completed = true;
+  }
+
+  /** Keeps a member's survey answers; the same answers again within a code's lifetime (a re-sent request) are kept once. */
+  addSurveyAnswers(brandID: string, mobileKey: string, answers: Record<string, unknown>, now: number): void {
+    const same = JSON.stringify(answers);
+    const repeated = this.surveyAnswers.some(
+      (entry) => entry.brandID === brandID && entry.mobileKey === mobileKey && now - entry.at <= CODE_LIFETIME_SECONDS && JSON.stringify(entry.answers) === same,
+    );
+    if (!repeated) this.surveyAnswers.push({ brandID, mobileKey, answers, at: now });
   }
 
   /** The short code of a long address; the same address keeps its code. */
