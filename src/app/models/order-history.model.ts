@@ -37,7 +37,7 @@ export class OrderHistoryModel implements OrderStatusFlags {
   isRejected = false;
   /** Delivered by a roaming truck, which can be tracked. */
   isGeofenceOrder: boolean;
-  trackingDeviceID?: string;
+  declare trackingDeviceID?: string;
 
   constructor(response: any) {
     const record = response ?? {};
@@ -118,7 +118,7 @@ export class OrderDetailsModel implements Partial<OrderStatusFlags> {
   /** The cancel button's mode: 1, 2 or 3 (any other number stays as sent). */
   showCancelOrderButton?: number;
   financial?: OrderFinancials;
-  customer?: OrderCustomer;
+  declare customer?: OrderCustomer;
   items?: OrderItem[];
 
   /** With no answer every field stays unset; an answer without `financial` throws `UnreadableOrderError`. */

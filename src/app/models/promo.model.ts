@@ -11,9 +11,9 @@ export class PromoItemModel {
   price: number;
   imageURL?: string;
   /** Set by the product page when the item is opened from the promotion. */
-  promoID?: string;
-  associatedPromoItemID?: string;
-  promoGroupID?: string;
+  declare promoID?: string;
+  declare associatedPromoItemID?: string;
+  declare promoGroupID?: string;
 
   constructor(response: any) {
     const record = response ?? {};

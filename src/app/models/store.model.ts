@@ -62,7 +62,7 @@ export class DealModel {
 export class StoreModel extends BaseModel {
   name?: string;
   isGeofenceStore = false;
-  trackingDeviceID?: string;
+  declare trackingDeviceID?: string;
   address?: string;
   email?: string;
   id = '';
@@ -84,11 +84,13 @@ export class StoreModel extends BaseModel {
   location: StoreLocation;
   pickupFee = 0;
   deliveryFee = 0;
-  deals?: DealModel[];
+  declare deals?: DealModel[];
   schedule: DaySchedule[] = [];
-  daySchedule?: DaySchedule;
+  declare daySchedule?: DaySchedule;
   /** Set by the screens: the headers of the store's screens show the cart button. */
-  showCartIcon?: boolean;
+  declare showCartIcon?: boolean;
+  /** Set by the ordering session: city, state and (when shown) postcode. */
+  declare fullAddress?: string;
 
   constructor(response: any, trackingDeviceID?: string) {
     super(response);
@@ -147,9 +149,9 @@ export class CategoryModel {
   image?: string;
   itemCount?: unknown;
   subCategoryCount?: unknown;
-  showPopup?: boolean;
+  declare showPopup?: boolean;
   /** The notice shown before the category opens; set only with `showPopup`. */
-  popupMessage?: string;
+  declare popupMessage?: string;
 
   constructor(response: any) {
     const record = response ?? {};
@@ -210,11 +212,11 @@ export class ProductModel {
   showAgeConfirmation: boolean;
   enableOptions: boolean;
   /** The promotion number as received; only on a promotion product. */
-  promoID?: string;
-  promoDescription?: string;
+  declare promoID?: string;
+  declare promoDescription?: string;
   /** Set by the product page. */
-  promoGroupID?: string;
-  associatedPromoItemID?: string;
+  declare promoGroupID?: string;
+  declare associatedPromoItemID?: string;
 
   constructor(response: any, categoryID?: string | null, subCategoryID?: string | null) {
     const record = response ?? {};
@@ -252,7 +254,7 @@ export class ModifierOptionModel {
   /** The surcharge of this choice. */
   price: number;
   /** Set by the product page. */
-  isSelected?: boolean;
+  declare isSelected?: boolean;
 
   constructor(response: any) {
     const record = response ?? {};
@@ -275,7 +277,7 @@ export class ProductModifierModel {
   allowMultipleSelections: boolean;
   options: ModifierOptionModel[];
   /** Set by the product page. */
-  hasSelection?: boolean;
+  declare hasSelection?: boolean;
 
   constructor(response: any) {
     const record = response ?? {};

@@ -26,6 +26,7 @@ export class StoreService {
     let address = `${store.city ?? ''}, ${store.state ?? ''}`;
     if (this.data['global']?.enable_postcodes === true) address += ` ${store.zipCode ?? ''}`;
     this.fullAddress = address;
+    store.fullAddress = address;
   }
 
   /** Ends the session: no current store, and the selected-store route is the Order tab again. */
