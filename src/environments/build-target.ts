@@ -14,6 +14,8 @@ export interface BuildTarget {
   kumulosAPIKey?: string;
   kumulosSecretKey?: string;
   kumulosEnableCrashReporting?: boolean;
+  /** The map script's address, absolute or a path on the brand server; the map vendor's own when absent. */
+  mapsScriptURL?: string;
 }
 
 export const BUILD_TARGET: BuildTarget = target;

@@ -18,6 +18,8 @@ export interface EnvConfig {
   DistanceUnit: string;
   /** The web app's version. */
   PWAVersionNumber: string;
+  /** The map script's address: absolute, or a path resolved against `BrandURL`. */
+  MapsScriptURL: string;
   /** A build setting: false in a development build, true in a production build. */
   Production: boolean;
 }
@@ -33,4 +35,5 @@ export const EnvDefault: Omit<EnvConfig, 'Production'> = {
   OloApiKey: '',
   DistanceUnit: 'Measurement::MILES',
   PWAVersionNumber: '1.0.0',
+  MapsScriptURL: BUILD_TARGET.mapsScriptURL ?? 'https://maps.googleapis.com/maps/api/js',
 };

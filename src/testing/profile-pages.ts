@@ -64,7 +64,7 @@ export interface ProfilePageBed {
   auth: Record<
     'rewardsLogin' | 'getRegistrationCredentials' | 'continueRegister' | 'getGiftcardRegistrationInfo',
     Mock
-  > & { appReady: BehaviorSubject<boolean> };
+  > & { appReady: BehaviorSubject<boolean>; userLoginStatus: BehaviorSubject<null> };
   nav: Record<'navigateToRoot' | 'navigateToTabRoot', Mock>;
   alert: Record<'showNoticeAlert' | 'showErrorAlert' | 'showSuccessAlert' | 'showInputAlert', Mock>;
   app: { type: AppTypeEnum };
@@ -95,6 +95,7 @@ export function profilePageBed(
       continueRegister: vi.fn(),
       getGiftcardRegistrationInfo: vi.fn().mockResolvedValue({ status: '1', mobileNumber: '2075550163' }),
       appReady: new BehaviorSubject(false),
+      userLoginStatus: new BehaviorSubject(null),
     },
     nav: { navigateToRoot: vi.fn().mockResolvedValue(undefined), navigateToTabRoot: vi.fn().mockResolvedValue(undefined) },
     alert: {

@@ -1,12 +1,20 @@
-import { get12HourTime, parseTime, StoreModel } from './store.model';
-
-const WEEK = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
-
-function hours(open: string, close: string, other = ''): Record<string, string> {
-  const record: Record<string, string> = { other_hours: other };
-  for (const day of WEEK) Object.assign(record, { [`${day}_open`]: open, [`${day}_close`]: close });
-  return record;
-}
+import {
+  categoriesAnswer,
+  categoryItemsAnswer,
+  itemOptionsAnswer,
+  storeDetailsAnswer,
+  weeklyHours as hours,
+} from '../../testing/olo-answers';
+import {
+  CategoryModel,
+  get12HourTime,
+  ModifierOptionModel,
+  parseTime,
+  ProductModel,
+  ProductModifierModel,
+  StoreModel,
+  SubCategoryModel,
+} from './store.model';
 
 describe('StoreModel', () => {
   afterEach(() => vi.useRealTimers());
@@ -16,6 +24,7 @@ describe('StoreModel', () => {
     ['09:30:00', '09:30 AM'],
     ['12:00:00', '12:00 PM'],
     ['13:05:00', '01:05 PM'],
+    ['13:45:00', '01:45 PM'],
     ['23:59:00', '11:59 PM'],
     [' 10:00:00 ', '10:00 AM'],
     ['Closed', 'Closed'],
@@ -25,9 +34,42 @@ describe('StoreModel', () => {
     expect(parseTime(time)).toBe(text);
   });
 
-  it('gives an "HH:mm" text its 12-hour form', () => {
-    expect(get12HourTime('00:00')).toBe('12:00 AM');
-    expect(get12HourTime('18:45')).toBe('06:45 PM');
+  it.each([
+    ['00:00', '12:00 AM'],
+    ['00:15', '12:15 AM'],
+    ['09:30', '09:30 AM'],
+    ['11:59', '11:59 AM'],
+    ['12:00', '12:00 PM'],
+    ['13:45', '01:45 PM'],
+    ['18:45', '06:45 PM'],
+  ])('gives "%s" the 12-hour form "%s"', (time, text) => {
+    expect(get12HourTime(time)).toBe(text);
+  });
+
+  it('reads a store-details answer: hours with words and special hours, Sunday last', () => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 16, 9), toFake: ['Date'] });
+    const store = new StoreModel(storeDetailsAnswer());
+    expect(store.schedule).toEqual([
+      { day: 'monday', hours: '11:00 AM - 09:30 PM' },
+      { day: 'tuesday', hours: '11:00 AM - 09:30 PM' },
+      { day: 'wednesday', hours: '11:00 AM - 09:30 PM' },
+      { day: 'thursday', hours: '11:00 AM - 09:30 PM' },
+      { day: 'friday', hours: '11:00 AM - 09:30 PM' },
+      { day: 'saturday', hours: '11:00 AM - 09:30 PM' },
+      { day: 'sunday', hours: 'Closed - Closed', currentDay: true },
+      { day: 'Other', hours: ' Dec 24: 11 AM - 3 PM ' },
+    ]);
+    expect(store.daySchedule).toBe(store.schedule[6]);
+    expect(store).toMatchObject({
+      apiKey: 'K',
+      message: 'Success',
+      email: 'oldport@harborgrill.example',
+      phone: '(207) 555-0110',
+      distance: '1.2',
+      enableTableService: true,
+      enablePayAtStore: false,
+      pickupFee: 0.5,
+    });
   });
 
   it.each([
@@ -93,5 +135,120 @@ describe('StoreModel', () => {
     });
     expect(new StoreModel({}).deals).toBeUndefined();
     expect(new StoreModel({ deals: [] }).deals).toEqual([]);
+  });
+});
+
+describe('catalogue models', () => {
+  it('reads categories: the pop-up text only with the pop-up flag', () => {
+    const [featured, rawBar, chowders] = categoriesAnswer().itemCategory.map((record) => new CategoryModel(record));
+    expect(featured).toEqual({
+      categoryID: '-1',
+      name: 'Featured',
+      description: undefined,
+      image: 'featured.png',
+      itemCount: '3',
+      subCategoryCount: '0',
+    });
+    expect(rawBar).toMatchObject({
+      categoryID: '12',
+      description: 'Oysters and clams',
+      itemCount: 0,
+      showPopup: true,
+      popupMessage: 'Consuming raw shellfish may increase your risk of illness.',
+    });
+    expect('showPopup' in chowders || 'popupMessage' in chowders).toBe(false);
+  });
+
+  it('reads a sub-category with its flags', () => {
+    expect(new SubCategoryModel(categoryItemsAnswer().subCategory[0])).toEqual({
+      name: 'Oysters',
+      subCategoryID: '41',
+      description: 'Local oysters',
+      image: 'oysters.png',
+      enableDelivery: false,
+      enablePickup: true,
+      enableTableService: true,
+    });
+  });
+
+  it('reads a product: falls back to the plain description and the list picture', () => {
+    const [roll] = categoryItemsAnswer().totalItem;
+    expect(new ProductModel(roll, '12')).toEqual({
+      isPromo: false,
+      categoryID: '12',
+      subCategoryID: '0',
+      productID: '3101',
+      name: 'Lobster Roll',
+      sku: 'LR-1',
+      description: 'Maine lobster on a buttered roll.',
+      nutritionalLabel: '620 Cal',
+      price: 24.5,
+      enablePickup: true,
+      enableDelivery: false,
+      enableTableService: true,
+      image: 'lobster-roll.png',
+      fullImage: 'lobster-roll.png',
+      slidesImages: ['lobster-roll-1.png'],
+      showAgeConfirmation: false,
+      enableOptions: true,
+    });
+  });
+
+  it.each([
+    ['no IDs', [], null, '0'],
+    ['empty IDs', ['', ''], null, '0'],
+    ['a category only', ['12'], '12', '0'],
+    ['both IDs', ['12', '41'], '12', '41'],
+  ])('a product read with %s has category %s and sub-category %s', (_name, ids, categoryID, subCategoryID) => {
+    const product = new ProductModel({ itemID: '1' }, ...(ids as [string?, string?]));
+    expect(product.categoryID).toBe(categoryID);
+    expect(product.subCategoryID).toBe(subCategoryID);
+  });
+
+  it.each([
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    ['abc', false],
+    ['12', true],
+    [7, true],
+  ])('promotion number %s makes a promotion product: %s', (promoNumber, isPromo) => {
+    const product = new ProductModel({ itemID: '1', promoNumber, promoDescription: 'Add a side' });
+    expect(product.isPromo).toBe(isPromo);
+    expect(product.promoID).toBe(isPromo ? promoNumber : undefined);
+    expect(product.promoDescription).toBe(isPromo ? 'Add a side' : undefined);
+  });
+
+  it('a promotion product keeps its own description and full picture', () => {
+    expect(new ProductModel(categoryItemsAnswer().totalItem[1])).toMatchObject({
+      description: 'A bowl and a roll.',
+      fullImage: 'combo-full.png',
+      price: 12,
+      promoID: '12',
+    });
+  });
+
+  it('reads option groups: flags, and the choices of `optionsNew` only when `options` says there are any', () => {
+    const [bread, sides, notes] = itemOptionsAnswer().modifiers.map((record) => new ProductModifierModel(record));
+    expect(bread).toMatchObject({ modifierID: '71', title: 'Choose your bread', name: 'bread', isHidden: false, isMandatory: true, allowMultipleSelections: false });
+    expect(bread.options).toEqual([
+      { optionID: '711', plu: 'B1', label: 'Buttered roll', dateModified: '2024-05-01 10:00:00', price: 0 },
+      { optionID: '712', plu: 'B2', label: 'Gluten-free roll', dateModified: '2024-05-01 10:00:00', price: 1.5 },
+    ]);
+    expect(bread.options[0]).toBeInstanceOf(ModifierOptionModel);
+    expect(sides).toMatchObject({ isMandatory: false, allowMultipleSelections: true, options: [{ optionID: '721', price: 2 }] });
+    expect(notes).toMatchObject({ isHidden: true, options: [] });
+  });
+
+  it.each([
+    ['missing', 0, undefined],
+    ['null', 0, null],
+    ['false', 0, false],
+    ['0', 0, 0],
+    ['an empty list', 1, []],
+    ['a flag', 1, 'N'],
+  ])('`options` %s gives %i choices', (_name, count, options) => {
+    expect(new ProductModifierModel({ id: '1', options, optionsNew: [{ id: '11' }] }).options).toHaveLength(count);
+    expect(new ProductModifierModel({ id: '1', options }).options).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { asText, convertFlagToBool, validateNumber } from '../misc/value-helpers';
+import { asText, convertFlagToBool, isNonEmptyText, validateNumber } from '../misc/value-helpers';
 import { BaseModel } from './base.model';
 
 /** One day of a store's weekly hours; `currentDay` is set on today's row only. */
@@ -24,7 +24,6 @@ const WEEK: readonly [string, string][] = [
   ['sat', 'saturday'],
   ['sun', 'sunday'],
 ];
-
 
 /** "HH:mm" on the 12-hour clock with a two-digit hour: "00:15" gives "12:15 AM", "13:05" gives "01:05 PM". */
 export function get12HourTime(time: string): string {
@@ -63,7 +62,7 @@ export class DealModel {
 export class StoreModel extends BaseModel {
   name?: string;
   isGeofenceStore = false;
-  trackingDeviceID?: string;
+  declare trackingDeviceID?: string;
   address?: string;
   email?: string;
   id = '';
@@ -85,13 +84,13 @@ export class StoreModel extends BaseModel {
   location: StoreLocation;
   pickupFee = 0;
   deliveryFee = 0;
-  deals?: DealModel[];
+  declare deals?: DealModel[];
   schedule: DaySchedule[] = [];
-  daySchedule?: DaySchedule;
+  declare daySchedule?: DaySchedule;
   /** Set by the screens: the headers of the store's screens show the cart button. */
-  showCartIcon?: boolean;
+  declare showCartIcon?: boolean;
   /** Set by the ordering session: city, state and (when shown) postcode. */
-  fullAddress?: string;
+  declare fullAddress?: string;
 
   constructor(response: any, trackingDeviceID?: string) {
     super(response);
@@ -139,5 +138,157 @@ export class StoreModel extends BaseModel {
     this.daySchedule = today;
     const other = times.other_hours;
     if (typeof other === 'string' && other.trim() !== '') this.schedule.push({ day: 'Other', hours: other });
+  }
+}
+
+/** One menu category of a store; "0" is Favorites, "-1" the store's Featured category. */
+export class CategoryModel {
+  categoryID: string;
+  name?: string;
+  description?: string;
+  image?: string;
+  itemCount?: unknown;
+  subCategoryCount?: unknown;
+  declare showPopup?: boolean;
+  /** The notice shown before the category opens; set only with `showPopup`. */
+  declare popupMessage?: string;
+
+  constructor(response: any) {
+    const record = response ?? {};
+    this.categoryID = record.menucategoryID;
+    this.name = record.categoryName;
+    this.description = record.description;
+    this.image = record.imageURL;
+    this.itemCount = record.itemCount;
+    this.subCategoryCount = record.subCategoryCount;
+    if (convertFlagToBool(record.showPopup)) {
+      this.showPopup = true;
+      this.popupMessage = record.popupText;
+    }
+  }
+}
+
+/** One sub-category of a category. */
+export class SubCategoryModel {
+  name?: string;
+  subCategoryID: string;
+  description?: string;
+  image?: string;
+  enableDelivery: boolean;
+  enablePickup: boolean;
+  enableTableService: boolean;
+
+  constructor(response: any) {
+    const record = response ?? {};
+    this.name = record.subCategoryName;
+    this.subCategoryID = record.subCategoryID;
+    this.description = record.subCategoryDescription;
+    this.image = record.imageURL;
+    this.enableDelivery = convertFlagToBool(record.enableDelivery);
+    this.enablePickup = convertFlagToBool(record.enablePickup);
+    this.enableTableService = convertFlagToBool(record.enableTableService);
+  }
+}
+
+/** One orderable product: a category or sub-category entry, an upsell item or an edited cart line. */
+export class ProductModel {
+  isPromo: boolean;
+  /** Null when the product was read without a category. */
+  categoryID: string | null;
+  /** "0" when the product was read without a sub-category. */
+  subCategoryID: string;
+  productID: string;
+  name?: string;
+  sku?: string;
+  description?: string;
+  nutritionalLabel?: string;
+  price: number;
+  enablePickup: boolean;
+  enableDelivery: boolean;
+  enableTableService: boolean;
+  image?: string;
+  fullImage?: string;
+  slidesImages?: unknown;
+  showAgeConfirmation: boolean;
+  enableOptions: boolean;
+  /** The promotion number as received; only on a promotion product. */
+  declare promoID?: string;
+  declare promoDescription?: string;
+  /** Set by the product page. */
+  declare promoGroupID?: string;
+  declare associatedPromoItemID?: string;
+
+  constructor(response: any, categoryID?: string | null, subCategoryID?: string | null) {
+    const record = response ?? {};
+    this.isPromo = validateNumber(record.promoNumber) !== 0;
+    this.categoryID = isNonEmptyText(categoryID) ? categoryID : null;
+    this.subCategoryID = isNonEmptyText(subCategoryID) ? subCategoryID : '0';
+    this.productID = record.itemID;
+    this.name = record.itemName;
+    this.sku = record.sku;
+    this.description = isNonEmptyText(record.itemDescription) ? record.itemDescription : record.description;
+    this.nutritionalLabel = record.itemNutritionLabel;
+    this.price = validateNumber(record.itemPrice);
+    this.enablePickup = convertFlagToBool(record.enablePickup);
+    this.enableDelivery = convertFlagToBool(record.enableDelivery);
+    this.enableTableService = convertFlagToBool(record.enableTableService);
+    this.image = record.itemImage;
+    this.fullImage = isNonEmptyText(record.itemFullImage) ? record.itemFullImage : record.itemImage;
+    this.slidesImages = record.sliderImages;
+    this.showAgeConfirmation = convertFlagToBool(record.showAgePopup);
+    this.enableOptions = convertFlagToBool(record.optionFlag);
+    if (this.isPromo) {
+      this.promoID = record.promoNumber;
+      this.promoDescription = record.promoDescription;
+    }
+  }
+}
+
+/** One choice of a product's option group. */
+export class ModifierOptionModel {
+  optionID: string;
+  /** The point-of-sale code. */
+  plu?: string;
+  label?: string;
+  dateModified?: string;
+  /** The surcharge of this choice. */
+  price: number;
+  /** Set by the product page. */
+  declare isSelected?: boolean;
+
+  constructor(response: any) {
+    const record = response ?? {};
+    this.optionID = record.id;
+    this.plu = record.pos_plu;
+    this.label = record.label;
+    this.dateModified = record.lastUpdated;
+    this.price = validateNumber(record.price);
+  }
+}
+
+/** One group of options of a product. */
+export class ProductModifierModel {
+  modifierID: string;
+  title?: string;
+  name?: string;
+  isHidden: boolean;
+  /** A choice in this group is required before adding to the cart. */
+  isMandatory: boolean;
+  allowMultipleSelections: boolean;
+  options: ModifierOptionModel[];
+  /** Set by the product page. */
+  declare hasSelection?: boolean;
+
+  constructor(response: any) {
+    const record = response ?? {};
+    this.modifierID = record.id;
+    this.title = record.title;
+    this.name = record.optionName;
+    this.isHidden = convertFlagToBool(record.hidden);
+    this.isMandatory = convertFlagToBool(record.mandatory);
+    this.allowMultipleSelections = convertFlagToBool(record.multipleOptions);
+    // The record lists its choices twice: `options` only says that there are any, `optionsNew` holds them.
+    const choices = record.options && Array.isArray(record.optionsNew) ? record.optionsNew : [];
+    this.options = choices.map((option: any) => new ModifierOptionModel(option));
   }
 }

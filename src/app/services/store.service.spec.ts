@@ -3,18 +3,27 @@ import { TestBed } from '@angular/core/testing';
 import { OrderTabRoutes } from '../misc/routes.constants';
 import { StoreModel } from '../models/store.model';
 import { DataService } from './data.service';
+import { NavigationLauncherPort } from './platform/navigation-launcher.port';
+import { FakeNavigationLauncher } from './platform/navigation-launcher.fake';
 import { StoreService } from './store.service';
 
 describe('StoreService', () => {
   let data: Record<string, any>;
   let service: StoreService;
+  let launcher: FakeNavigationLauncher;
   const store = () => new StoreModel({ merchantID: '1001', city: 'Portland', state: 'ME', postcode: '04101' });
 
   beforeEach(() => {
     OrderTabRoutes.SelectedStore = '';
     data = { global: { enable_postcodes: false } };
-    TestBed.configureTestingModule({ providers: [{ provide: DataService, useValue: data }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DataService, useValue: data },
+        { provide: NavigationLauncherPort, useClass: FakeNavigationLauncher },
+      ],
+    });
     service = TestBed.inject(StoreService);
+    launcher = TestBed.inject(NavigationLauncherPort) as FakeNavigationLauncher;
   });
 
   it.each([
@@ -36,5 +45,26 @@ describe('StoreService', () => {
     expect(service.store).toBeUndefined();
     expect(OrderTabRoutes.SelectedStore).toBe('order');
     expect(service.fullAddress).toBe('Portland, ME');
+  });
+
+  it.each([
+    ['(207) 555-0110', 'tel:2075550110'],
+    ['+1 207 555 0110 #2', 'tel:+12075550110%232'],
+    ['', ''],
+    [undefined, ''],
+  ])('dials the store\'s phone %s with %s', (phone, link) => {
+    service.startSession(new StoreModel({ merchantID: '1001', phone }));
+    expect(service.getStoreNumber()).toBe(link);
+  });
+
+  it.each([
+    ['texts', { lat: '43.6568', long: '-70.2507' }, [[43.6568, -70.2507]]],
+    ['numbers', { lat: 41.49, long: -71.31 }, [[41.49, -71.31]]],
+    ['no position', {}, []],
+    ['a position that is no number', { lat: 'north', long: '-70.2' }, []],
+  ])('asks for directions to a store position given as %s', (_name, position, asked) => {
+    service.startSession(new StoreModel({ merchantID: '1001', ...position }));
+    service.navigateToStore();
+    expect(launcher.positions).toEqual(asked);
   });
 });
