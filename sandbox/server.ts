@@ -12,6 +12,7 @@ import { SHORT_LINK_PATH } from './rewards/member-methods';
 import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
 import { SandboxState } from './state';
+import { webAppHeaders } from './web-app-headers';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -75,8 +76,9 @@ function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function sendFile(res: ServerResponse, file: string): void {
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-store' });
+function sendFile(res: ServerResponse, file: string, headers: Record<string, string> = {}): void {
+  // Style sheets send their own Referer for the fonts they load: none.
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer', ...headers });
   createReadStream(file).pipe(res);
 }
 
@@ -118,16 +120,18 @@ function serveStatic(res: ServerResponse, path: string | null, appDir: string, b
     res.end(fillOriginText(readFileSync(brandFile, 'utf8'), origin));
     return;
   }
+  const index = join(appDir, 'index.html');
+  // The app's page; the brand server and the services are all the sandbox's own origin.
+  const page = webAppHeaders();
   const appFile = fileBelow(appDir, path);
-  if (appFile) return sendFile(res, appFile);
+  if (appFile) return sendFile(res, appFile, appFile === index ? page : {});
   // A missing file is a 404; any other address is a route of the single-page app.
   if (extname(path)) return notFound(res);
-  const index = join(appDir, 'index.html');
   if (!existsSync(index)) {
     sendText(res, 503, 'The web app is not built: run npm run build.');
     return;
   }
-  sendFile(res, index);
+  sendFile(res, index, page);
 }
 
 /** The body of a request, or null when it is larger than the limit (the rest is read and dropped). */

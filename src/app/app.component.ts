@@ -112,6 +112,7 @@ export class AppComponent {
       search: window.location.search,
       href: window.location.href,
     });
+    this.routing.removeSignatureFromAddress();
   }
 
   /** Start-up up to the branch by app type. */
@@ -240,7 +241,8 @@ export class AppComponent {
     const routeValue = this.routing.getRouteValue(route);
     delete this.routing.queryParams['folder'];
     delete this.routing.queryParams['route'];
-    const query = this.routing.queryParams;
+    // The hand-over signature never goes back into the address.
+    const { s: _signature, ...query } = this.routing.queryParams;
 
     switch (route) {
       case PWARoutes.ValidatePayment:
