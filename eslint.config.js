@@ -19,6 +19,22 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Alerts show markup from outside: they are made only by AlertFactory, which sanitizes it.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/services/alert-factory.service.ts', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', importNames: ['AlertController'], message: 'Create alerts with AlertFactory.' },
+            { name: '@ionic/core', importNames: ['alertController'], message: 'Create alerts with AlertFactory.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -13,6 +13,7 @@ import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
 import { SandboxState } from './state';
 import { appFileCaching, Caching, sendStatic } from './static-delivery';
+import { webAppHeaders } from './web-app-headers';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -76,8 +77,9 @@ function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, caching: Caching): Promise<void> {
-  return sendStatic(req, res, readFileSync(file), contentType(file), caching);
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, caching: Caching, headers: Record<string, string> = {}): Promise<void> {
+  // Style sheets send their own Referer for the fonts they load: none.
+  return sendStatic(req, res, readFileSync(file), contentType(file), caching, { 'Referrer-Policy': 'no-referrer', ...headers });
 }
 
 function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
@@ -122,18 +124,20 @@ async function serveStatic(
     // The brand's JSON files name the sandbox's own addresses, known only now.
     if (extname(brandFile) !== '.json') return sendFile(req, res, brandFile, 'revalidate');
     const text = fillOriginText(readFileSync(brandFile, 'utf8'), origin);
-    return sendStatic(req, res, Buffer.from(text), contentType(brandFile), 'revalidate');
+    return sendStatic(req, res, Buffer.from(text), contentType(brandFile), 'revalidate', { 'Referrer-Policy': 'no-referrer' });
   }
+  const index = join(appDir, 'index.html');
+  // The app's page; the brand server and the services are all the sandbox's own origin.
+  const page = webAppHeaders();
   const appFile = fileBelow(appDir, path);
-  if (appFile) return sendFile(req, res, appFile, appFileCaching(appFile));
+  if (appFile) return sendFile(req, res, appFile, appFileCaching(appFile), appFile === index ? page : {});
   // A missing file is a 404; any other address is a route of the single-page app.
   if (extname(path)) return notFound(res);
-  const index = join(appDir, 'index.html');
   if (!existsSync(index)) {
     sendText(res, 503, 'The web app is not built: run npm run build.');
     return;
   }
-  return sendFile(req, res, index, 'revalidate');
+  return sendFile(req, res, index, 'revalidate', page);
 }
 
 /** The body of a request, or null when it is larger than the limit (the rest is read and dropped). */

@@ -121,6 +121,7 @@ describe('AppComponent', () => {
       getBrandURL: logged('routing.getBrandURL', () => 'https://order.harbor.example/'),
       getRoute: () => 'home',
       getRouteValue: () => '',
+      removeSignatureFromAddress: vi.fn(),
     };
     data = {
       getCreds: logged('data.getCreds', () => creds.promise),
@@ -679,9 +680,13 @@ describe('AppComponent', () => {
     let component: AppComponent;
 
     function open(path: string, search = '') {
-      realRouting = new RoutingService({ type: AppTypeEnum.Web } as AppService);
-      realRouting.initialize(path, search);
-      TestBed.overrideProvider(RoutingService, { useValue: realRouting });
+      TestBed.overrideProvider(RoutingService, {
+        useFactory: () => {
+          realRouting = new RoutingService();
+          realRouting.initialize(path, search);
+          return realRouting;
+        },
+      });
       component = create().component;
       vi.spyOn(component, 'validateAppStartup').mockResolvedValue(undefined);
     }

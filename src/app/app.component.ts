@@ -1,6 +1,6 @@
 import { Component, Injector } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 
 import { ENV } from '../environments/environment';
 import { AppTypeEnum } from './enums/app-type.enum';
@@ -12,6 +12,7 @@ import { titleCase } from './misc/value-helpers';
 import { LoginStatus } from './models/auth.model';
 import type { StoreModel } from './models/store.model';
 import { AccountService } from './services/account.service';
+import { AlertFactory } from './services/alert-factory.service';
 import { AlertService } from './services/alert.service';
 import { AppService } from './services/app.service';
 import { AuthService } from './services/auth.service';
@@ -102,7 +103,7 @@ export class AppComponent {
     public data: DataService,
     private title: Title,
     private device: DevicePort,
-    private alertController: AlertController,
+    private alertFactory: AlertFactory,
     private platform: Platform,
     private injector: Injector,
   ) {
@@ -111,6 +112,7 @@ export class AppComponent {
       search: window.location.search,
       href: window.location.href,
     });
+    this.routing.removeSignatureFromAddress();
   }
 
   /** Start-up up to the branch by app type. */
@@ -229,7 +231,7 @@ export class AppComponent {
       return;
     }
     const { underAgeAlert } = await import('./popovers/startup-verification/startup-verification.component');
-    const alert = await this.alertController.create(underAgeAlert(this.data, 'alert-select'));
+    const alert = await this.alertFactory.create(underAgeAlert(this.data, 'alert-select'));
     await alert.present();
   }
 
@@ -239,7 +241,8 @@ export class AppComponent {
     const routeValue = this.routing.getRouteValue(route);
     delete this.routing.queryParams['folder'];
     delete this.routing.queryParams['route'];
-    const query = this.routing.queryParams;
+    // The hand-over signature never goes back into the address.
+    const { s: _signature, ...query } = this.routing.queryParams;
 
     switch (route) {
       case PWARoutes.ValidatePayment:
@@ -399,7 +402,7 @@ export class AppComponent {
         return false;
       },
     });
-    const alert = await this.alertController.create({
+    const alert = await this.alertFactory.create({
       header: settings.isMandatory ? 'Update Required' : 'Update Available',
       message: settings.message,
       cssClass: 'alert-select',

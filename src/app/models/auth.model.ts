@@ -7,7 +7,7 @@ export function loginRequest(mobileNumber: string, password: string): Record<str
 
 /** The session signature of a log-in answer that let the member in, or null. */
 export function sessionSignatureOf(answer: any): string | null {
-  return answer?.status === '1' && typeof answer.signature === 'string' ? answer.signature : null;
+  return answer?.status === '1' && typeof answer.signature === 'string' && answer.signature !== '' ? answer.signature : null;
 }
 
 /** The outcome of the last log-in, automatic log-in, refused log-in or log-out. */

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertOptions } from '@ionic/angular';
 
+import { AlertFactory } from './alert-factory.service';
 import { DataService } from './data.service';
 import { closedWithConfirm } from './overlay.service';
 
@@ -16,19 +17,19 @@ export interface AlertInput {
 
 /**
  * Messages, questions and choices put in front of the customer.
- * Messages are shown as simple markup through Ionic's own sanitizer ("<br/>" starts a new line).
+ * Messages are shown as simple markup ("<br/>" starts a new line), sanitized by `AlertFactory`.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   constructor(
-    private alertController: AlertController,
+    private alertFactory: AlertFactory,
     private data: DataService,
   ) {}
 
   /** Succeeds once the dialog has left the screen, however it was closed; never fails. */
   async showAlert(title: string, message?: string): Promise<void> {
     // Before the CMS data has loaded (a start-up transport error) the button still needs a caption.
-    const alert = await this.alertController.create({
+    const alert = await this.alertFactory.create({
       header: title,
       message,
       buttons: [this.data.buttons?.ok_label ?? 'OK'],
@@ -96,6 +97,6 @@ export class AlertService {
   }
 
   private open(options: (confirm: (value: any) => void) => AlertOptions): Promise<any> {
-    return closedWithConfirm((confirm) => this.alertController.create(options(confirm)));
+    return closedWithConfirm((confirm) => this.alertFactory.create(options(confirm)));
   }
 }

@@ -155,6 +155,23 @@ describe('AuthService', () => {
       expect(statuses.at(-1)).toEqual({ isAutoLogin: false, isLoggedIn: false });
       expect(data.memberData.value).toBeNull();
     });
+
+    it.each([
+      ['no signature', { status: '1', message: 'Success' }],
+      ['an empty signature', { status: '1', message: 'Success', signature: '' }],
+      ['a signature that is no text', { status: '1', message: 'Success', signature: 42 }],
+    ])('an accepted answer with %s is a failed log-in with the generic text, not the server\'s "Success"', async (_case, answer) => {
+      answerWith(answer);
+
+      await expect(service.rewardsLogin(OLIVIA.mobileNumber, OLIVIA.password)).rejects.toBe(
+        'An error occurred, please try again later.',
+      );
+
+      expect(http.setSignature).not.toHaveBeenCalled();
+      expect(http.removeSessionID).toHaveBeenCalled();
+      expect(service.isUserLoggedIn).toBe(false);
+      expect(statuses.at(-1)).toEqual({ isAutoLogin: false, isLoggedIn: false });
+    });
   });
 
   describe('automatic log-in and refresh', () => {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
@@ -19,9 +18,10 @@ import {
 import { BaseModel } from '../models/base.model';
 import { MemberInfo } from '../models/member-info.model';
 import { openInfoPopover } from '../popovers/shared/info/info-popover';
+import { AlertFactory } from './alert-factory.service';
 import { AlertService } from './alert.service';
 import { DataService } from './data.service';
-import { HttpService } from './http.service';
+import { GENERIC_ERROR_MESSAGE, HttpService } from './http.service';
 import { NavService } from './nav.service';
 import { OverlayService } from './overlay.service';
 import { DevicePort } from './platform/device.port';
@@ -51,7 +51,7 @@ export class AuthService {
     private alert: AlertService,
     private nav: NavService,
     private data: DataService,
-    private alertController: AlertController,
+    private alertFactory: AlertFactory,
     private device: DevicePort,
   ) {}
 
@@ -73,7 +73,8 @@ export class AuthService {
     this.removeSignature();
     this.isUserLoggedIn = false;
     this.userLoginStatus.next({ isAutoLogin: false, isLoggedIn: false });
-    return Promise.reject(answer?.message);
+    // An accepted answer without a signature carries the server's success text, which must not read as the reason.
+    return Promise.reject(answer?.status === '1' ? GENERIC_ERROR_MESSAGE : answer?.message);
   }
 
   /** Reads the member record; with `isFirstCall` it is the automatic log-in. Fails with no value. */
@@ -274,7 +275,7 @@ export class AuthService {
         flow().then(resolve, reject);
       };
       const open = async () => {
-        const alert = await this.alertController.create({
+        const alert = await this.alertFactory.create({
           header: this.data['alerts']?.account_required_title,
           message: this.data['alerts']?.account_required_message,
           cssClass: 'alert-input alert-input-custom',
@@ -305,7 +306,7 @@ export class AuthService {
       }
     };
     const open = async () => {
-      const alert = await this.alertController.create({
+      const alert = await this.alertFactory.create({
         header: this.data['alerts']?.create_payment_account_title,
         message: this.data['alerts']?.create_payment_account_message,
         cssClass: 'alert-input alert-input-custom',

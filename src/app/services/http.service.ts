@@ -1,12 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, NgZone } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
 import { isRememberedLoginOf, loginRequest, sessionSignatureOf } from '../models/auth.model';
+import { AlertFactory } from './alert-factory.service';
 import { DateTimeService } from './date-time.service';
 import { LoadingService } from './loading.service';
 import { DevicePort } from './platform/device.port';
@@ -49,6 +49,9 @@ const SESSION_ENDED_CODES = [501, 502];
 const CLOCK_JUMP_TOLERANCE_MS = 2000;
 /** HTTP/2 answers carry no reason phrase, and the native stack reports none. */
 const REASON_PHRASES: Record<number, string> = { 403: 'Forbidden', 404: 'Not Found' };
+
+/** The text of a failure that has no message of its own to show. */
+export const GENERIC_ERROR_MESSAGE = 'An error occurred, please try again later.';
 
 /**
  * The one road to the two back-end services: the request envelope, the signed session,
@@ -93,7 +96,7 @@ export class HttpService {
     private loading: LoadingService,
     private storage: StorageService,
     private dateTime: DateTimeService,
-    private alertController: AlertController,
+    private alertFactory: AlertFactory,
     private device: DevicePort,
     private nativeHttp: NativeHttpPort,
     private zone: NgZone,
@@ -390,13 +393,13 @@ export class HttpService {
     if (this.loading.isSplashScreenOpen) {
       this.loading.hideSplashScreen();
     }
-    let message = 'An error occurred, please try again later.';
+    let message = GENERIC_ERROR_MESSAGE;
     if (failure.status === 403 || failure.status === 404) {
       const statusText =
         failure.statusText && failure.statusText !== 'OK' ? failure.statusText : REASON_PHRASES[failure.status];
       message = `There was a problem connecting to the server: ${statusText}.`;
     }
-    this.alertController
+    this.alertFactory
       .create({ header: 'Error', message, buttons: ['OK'] })
       .then((alert) => alert.present())
       .catch(() => undefined);

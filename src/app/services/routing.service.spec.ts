@@ -1,3 +1,5 @@
+import { PlatformLocation } from '@angular/common';
+import { MockPlatformLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { ENV } from '../../environments/environment';
@@ -20,7 +22,7 @@ describe('RoutingService', () => {
 
   beforeEach(() => {
     app = { type: AppTypeEnum.Web, isAndroid: false };
-    TestBed.configureTestingModule({ providers: [{ provide: AppService, useValue: app }] });
+    TestBed.configureTestingModule({ providers: [{ provide: AppService, useValue: app }, { provide: PlatformLocation, useClass: MockPlatformLocation }] });
   });
 
   afterEach(() => {
@@ -96,7 +98,7 @@ describe('RoutingService', () => {
   it('keeps the build target in the phone app and the development build', () => {
     for (const type of [AppTypeEnum.Native, AppTypeEnum.Dev]) {
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ providers: [{ provide: AppService, useValue: app }] });
+      TestBed.configureTestingModule({ providers: [{ provide: AppService, useValue: app }, { provide: PlatformLocation, useClass: MockPlatformLocation }] });
       const routing = start(type, 'https://brand.example/?folder=other&route=order');
       expect(routing.getBrandURL('ignored')).toBe(defaults.url);
       expect(ENV.BrandFolderName).toBe(defaults.folder);
@@ -141,5 +143,29 @@ describe('RoutingService', () => {
     const routing = start(AppTypeEnum.Web, 'https://brand.example/harbor/register-gc?a=%ZZ&b=12&m=1');
     expect(routing.queryParams).toEqual({ a: '%ZZ', b: '12', m: '1' });
     expect(routing.getRoute()).toBe('register-gc');
+  });
+
+  describe('removeSignatureFromAddress', () => {
+    const at = (address: string) => {
+      const location = TestBed.inject(PlatformLocation);
+      location.pushState({ navigationId: 1 }, '', address);
+      const replaced = vi.spyOn(location, 'replaceState');
+      TestBed.inject(RoutingService).removeSignatureFromAddress();
+      return { location, replaced };
+    };
+
+    it.each([
+      ['the only query value', '/demo/?s=ab%2Bc%3D%3D', '/demo/'],
+      ['among others, which keep their order and form', '/demo/order/1001?distribution=P&s=ab+c/d==&x=a%20b', '/demo/order/1001?distribution=P&x=a%20b'],
+      ['an encoded key, with the hash kept', '/demo/home?%73=abc&k=1#top', '/demo/home?k=1#top'],
+    ])('takes the signature out as %s, replacing the history entry', (_case, address, expected) => {
+      const { location, replaced } = at(address);
+      expect(replaced).toHaveBeenCalledWith({ navigationId: 1 }, '', expected);
+      expect(location.pathname + location.search + location.hash).toBe(expected);
+    });
+
+    it('leaves an address without a signature alone, "session" and "sig" included', () => {
+      expect(at('/demo/home?session=1&sig=2').replaced).not.toHaveBeenCalled();
+    });
   });
 });

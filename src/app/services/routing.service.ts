@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { PlatformLocation } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
 
 import { AppTypeEnum } from '../enums/app-type.enum';
 import { ENV } from '../../environments/environment';
@@ -26,8 +27,8 @@ export class RoutingService {
   queryParams: Record<string, string> = {};
   brandURL = '';
   private initialized = false;
-
-  constructor(private app: AppService) {}
+  private app = inject(AppService);
+  private location = inject(PlatformLocation);
 
   /** Keeps the start path and parses the query text ("?..." or ""). Only the first call counts. */
   initialize(startupURL: string, searchParams: string): void {
@@ -35,6 +36,17 @@ export class RoutingService {
     this.initialized = true;
     this.startupURL = startupURL;
     this.queryParams = searchParams ? this.parseQueryString(searchParams) : {};
+  }
+
+  /**
+   * Takes the hand-over signature `s` out of the browser's address by replacing its history entry, so that
+   * Back and the address bar no longer show it; the rest of the address stays as it is. Called once the
+   * start address has been read and before the router's first navigation, which then never sees it.
+   */
+  removeSignatureFromAddress(): void {
+    const { pathname, search, hash } = this.location;
+    const query = withoutQueryKey(search, 's');
+    if (query !== search) this.location.replaceState(this.location.getState(), '', pathname + query + hash);
   }
 
   /**
@@ -94,6 +106,15 @@ export class RoutingService {
     const segments = this.startupURL.split('/');
     return segments.length > 2 ? '/' + segments.slice(2).join('/') : '';
   }
+}
+
+/** A query text ("?..." or "") without the pairs of that key (as the parser reads keys); all else unchanged. */
+function withoutQueryKey(search: string, key: string): string {
+  const pairs = search.substring(1).split('&');
+  const kept = pairs.filter((pair) => decode(pair.split('=')[0]) !== key);
+  if (kept.length === pairs.length) return search;
+  const query = kept.filter((pair) => pair !== '').join('&');
+  return query ? '?' + query : '';
 }
 
 function decode(text: string): string {

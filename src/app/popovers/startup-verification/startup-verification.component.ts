@@ -1,9 +1,9 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 
 import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { AppTypeEnum } from '../../enums/app-type.enum';
 import { StorageKeys } from '../../enums/storage-keys.enum';
+import { AlertFactory } from '../../services/alert-factory.service';
 import { AlertService } from '../../services/alert.service';
 import { AppService } from '../../services/app.service';
 import { DataService } from '../../services/data.service';
@@ -46,7 +46,7 @@ export class StartupVerificationComponent implements OnInit {
     private storage: StorageService,
     private alert: AlertService,
     public data: DataService,
-    private alertController: AlertController,
+    private alertFactory: AlertFactory,
     private app: AppService,
   ) {}
 
@@ -94,7 +94,7 @@ export class StartupVerificationComponent implements OnInit {
     const isAndroidApp = this.app.type === AppTypeEnum.Native && this.app.isAndroid;
     const options = underAgeAlert(this.data, 'alert-select alert-app-forbidden');
     if (isAndroidApp) {
-      const alert = await this.alertController.create({
+      const alert = await this.alertFactory.create({
         ...options,
         buttons: [{ text: 'OK', handler: () => this.overlay.closePopover(undefined, 'cancel') }],
       });
@@ -102,7 +102,7 @@ export class StartupVerificationComponent implements OnInit {
       return;
     }
     this.storage.set(StorageKeys.AppLocked, true);
-    const alert = await this.alertController.create(options);
+    const alert = await this.alertFactory.create(options);
     await alert.present();
   }
 }
