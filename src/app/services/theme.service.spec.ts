@@ -34,7 +34,12 @@ function stubMatchMedia(supported: boolean, dark: boolean) {
 
 const sheets = () => Array.from(document.querySelectorAll<HTMLLinkElement>('link[id^="style-"]'));
 const sheetIds = () => sheets().map((link) => link.id);
-const bodyClasses = () => ['theme-light', 'theme-dark'].filter((c) => document.body.classList.contains(c));
+/** The theme classes of the body, then the toolkit's dark palette class when the root carries it. */
+const themeClasses = () => [
+  ...['theme-light', 'theme-dark'].filter((c) => document.body.classList.contains(c)),
+  ...(document.documentElement.classList.contains('ion-palette-dark') ? ['ion-palette-dark'] : []),
+];
+const classesOf = (theme: string) => (theme === 'dark' ? ['theme-dark', 'ion-palette-dark'] : ['theme-light']);
 
 describe('ThemeService', () => {
   const savedEnv = { ...ENV };
@@ -92,6 +97,7 @@ describe('ThemeService', () => {
     sheets().forEach((link) => link.remove());
     document.querySelectorAll('#themeColor').forEach((meta) => meta.remove());
     document.body.classList.remove('theme-light', 'theme-dark');
+    document.documentElement.classList.remove('ion-palette-dark');
     document.documentElement.removeAttribute('style');
     delete (window as any).matchMedia;
   });
@@ -108,7 +114,7 @@ describe('ThemeService', () => {
     setUp(options);
     const done = service.initialize();
     await vi.advanceTimersByTimeAsync(199);
-    expect(bodyClasses()).toEqual([]);
+    expect(themeClasses()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
 
@@ -118,7 +124,7 @@ describe('ThemeService', () => {
     expect(sheets()[0].getAttribute('href')).toBe(`https://brand.example/demo/theme-${theme}.css?s=1700000000000`);
     expect(sheets()[0].type).toBe('text/css');
     expect(document.body.lastElementChild).toBe(sheets()[0]);
-    expect(bodyClasses()).toEqual([`theme-${theme}`]);
+    expect(themeClasses()).toEqual(classesOf(theme));
     if (storedAfter) expect(storage.set).toHaveBeenCalledWith(StorageKeys.Theme, storedAfter);
     else expect(storage.set).not.toHaveBeenCalled();
   });
@@ -169,7 +175,7 @@ describe('ThemeService', () => {
     device.setDark(true);
     await vi.advanceTimersByTimeAsync(200);
     expect(service.currentTheme).toBe('dark');
-    expect(bodyClasses()).toEqual(['theme-dark']);
+    expect(themeClasses()).toEqual(classesOf('dark'));
     expect(sheetIds()).toEqual(['style-dark']);
 
     await choose('light');
@@ -178,13 +184,13 @@ describe('ThemeService', () => {
     device.setDark(true);
     await vi.advanceTimersByTimeAsync(200);
     expect(service.currentTheme).toBe('light');
-    expect(bodyClasses()).toEqual(['theme-light']);
+    expect(themeClasses()).toEqual(classesOf('light'));
     expect(sheetIds()).toEqual(['style-light']);
 
     await choose('system');
     expect(service.isSystemTheme).toBe(true);
     expect(service.currentTheme).toBe('dark');
-    expect(bodyClasses()).toEqual(['theme-dark']);
+    expect(themeClasses()).toEqual(classesOf('dark'));
     expect(sheetIds().at(-1)).toBe('style-dark');
     expect(storage.set).toHaveBeenLastCalledWith(StorageKeys.Theme, 'system');
   });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ENV } from '../../environments/environment';
 import { AppTypeEnum } from '../enums/app-type.enum';
@@ -14,6 +14,8 @@ export type ThemeChoice = ThemeName | 'system';
 
 /** How long a sheet load waits before the theme counts as applied, loaded or not. */
 const SHEET_SETTLE_MS = 200;
+/** The root class that switches on the toolkit's dark palette (its class-based variant). */
+const DARK_PALETTE_CLASS = 'ion-palette-dark';
 
 const otherTheme = (name: ThemeName): ThemeName => (name === 'light' ? 'dark' : 'light');
 const isThemeName = (value: unknown): value is ThemeName => value === 'light' || value === 'dark';
@@ -31,12 +33,10 @@ export class ThemeService {
   /** The device's dark preference, watched from the first time the theme follows it. */
   preferredColorData: MediaQueryList | null = null;
 
-  constructor(
-    private app: AppService,
-    private storage: StorageService,
-    private data: DataService,
-    private alert: AlertService,
-  ) {}
+  private app = inject(AppService);
+  private storage = inject(StorageService);
+  private data = inject(DataService);
+  private alert = inject(AlertService);
 
   /** Applies the stored choice (or the default of the platform) and the brand's font. */
   async initialize(): Promise<void> {
@@ -134,10 +134,15 @@ export class ThemeService {
     return this.loadStylesheet(this.currentTheme).then(() => this.setTheme(false));
   }
 
-  /** Sets the body classes of the current theme and, unless told not to, loads its sheet. */
+  /**
+   * Sets the body classes of the current theme and the toolkit's dark palette on the root, and, unless
+   * told not to, loads the theme's sheet.
+   */
   setTheme(loadStylesheet = true): void {
-    document.body.classList.toggle('theme-dark', this.currentTheme === 'dark');
-    document.body.classList.toggle('theme-light', this.currentTheme === 'light');
+    const dark = this.currentTheme === 'dark';
+    document.body.classList.toggle('theme-dark', dark);
+    document.body.classList.toggle('theme-light', !dark);
+    document.documentElement.classList.toggle(DARK_PALETTE_CLASS, dark);
     if (loadStylesheet) void this.loadStylesheet(this.currentTheme);
   }
 
