@@ -155,6 +155,7 @@ describe('AppComponent', () => {
       register: vi.fn().mockResolvedValue(undefined),
       logOut: vi.fn(logged('auth.logOut')),
       continueRegister: vi.fn(),
+      goToHome: vi.fn(() => (auth['appReady'].next(true), nav['navigateToTabRoot']('home'))),
     };
     nav = {
       navigateToTabRoot: vi.fn(logged('nav.navigateToTabRoot', () => Promise.resolve())),

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AlertController, AlertOptions } from '@ionic/angular';
 
 import { DataService } from './data.service';
+import { LoadingService } from './loading.service';
 import { closedWithConfirm } from './overlay.service';
 
 /** One input of a choice or entry dialog. */
@@ -16,13 +17,15 @@ export interface AlertInput {
 
 /**
  * Messages, questions and choices put in front of the customer.
- * Messages are shown as simple markup through Ionic's own sanitizer ("<br/>" starts a new line).
+ * Messages are shown as simple markup through Ionic's own sanitizer ("<br/>" starts a new line). The loading
+ * overlay is gone before a dialog shows.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   constructor(
     private alertController: AlertController,
     private data: DataService,
+    private loading: LoadingService,
   ) {}
 
   /** Succeeds once the dialog has left the screen, however it was closed; never fails. */
@@ -34,6 +37,7 @@ export class AlertService {
       buttons: [this.data.buttons?.ok_label ?? 'OK'],
     });
     const closed = alert.onDidDismiss();
+    await this.loading.clearOverlay();
     await alert.present();
     await closed;
   }
@@ -96,6 +100,10 @@ export class AlertService {
   }
 
   private open(options: (confirm: (value: any) => void) => AlertOptions): Promise<any> {
-    return closedWithConfirm((confirm) => this.alertController.create(options(confirm)));
+    return closedWithConfirm(async (confirm) => {
+      const alert = await this.alertController.create(options(confirm));
+      await this.loading.clearOverlay();
+      return alert;
+    });
   }
 }
