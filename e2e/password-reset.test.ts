@@ -78,3 +78,34 @@ test('a member resets the password in three steps and logs in with the new one',
   ]);
   assert.deepEqual(context.app.errors, []);
 });
+
+test('"Forgot Password?" in the log-in after a reset starts a fresh reset on the first step', async () => {
+  const { page } = context.app;
+  const newPassword = 'Lighthouse$2025';
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+  await openAccountTab(page);
+  await page.click('app-account .login-button');
+  await page.click('ion-popover app-auth .forgot-password');
+  await page.waitForSelector('app-tabs.ion-page-hidden', { state: 'attached' });
+  await page.waitForSelector(step(1));
+  await page.fill(`${step(1)} ion-input input`, OLIVIA.mobileNumber);
+  await page.click(`${step(1)} ion-button.submit-button`);
+  await page.click('ion-alert button:has-text("OK")');
+  await page.waitForSelector(step(2));
+  await page.fill(`${step(2)} ion-input input`, (await context.control.lastPasswordResetCode('demo', OLIVIA.mobileNumber))!);
+  await page.click(`${step(2)} ion-button.submit-button`);
+  await page.waitForSelector(step(3));
+  await page.fill(`${step(3)} ion-input[formcontrolname="password"] input`, newPassword);
+  await page.fill(`${step(3)} ion-input[formcontrolname="passwordConfirmation"] input`, newPassword);
+  await page.click(`${step(3)} ion-button.submit-button`);
+
+  await page.click('ion-popover app-auth .forgot-password');
+  await page.waitForSelector(step(1));
+  assert.equal(await toolbarTitle(page), 'Forgot Password');
+  const entries = await page.$$eval('app-forgot-password ion-input input', (inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  assert.deepEqual(entries, ['', '', '', '']);
+  assert.equal(addressOf(page), '/demo/forgot-password');
+  assert.equal((await page.$$('app-forgot-password')).length, 1);
+  assert.deepEqual(context.app.errors, []);
+});
