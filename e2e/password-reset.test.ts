@@ -22,9 +22,8 @@ async function closeAlert(page: Page, title: string, message: string): Promise<v
 
 const toolbarTitle = (page: Page) => page.$eval('app-forgot-password ion-title', (el) => el.textContent?.trim());
 
-test('a member resets the password in three steps and logs in with the new one', async () => {
-  const { page } = context.app;
-  const newPassword = 'Lighthouse$2025';
+/** From the Account tab's log-in to the reset screen, once its entering transition has ended. */
+async function openReset(page: Page): Promise<void> {
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
   await openAccountTab(page);
@@ -33,6 +32,12 @@ test('a member resets the password in three steps and logs in with the new one',
   await page.waitForURL(/\/demo\/forgot-password$/);
   // The tabs page is hidden once the screen's entering transition has ended.
   await page.waitForSelector('app-tabs.ion-page-hidden', { state: 'attached' });
+}
+
+test('a member resets the password in three steps and logs in with the new one', async () => {
+  const { page } = context.app;
+  const newPassword = 'Lighthouse$2025';
+  await openReset(page);
 
   // Step 1: the number; the service's notice; then the code step.
   await page.waitForSelector(step(1));
@@ -82,12 +87,7 @@ test('a member resets the password in three steps and logs in with the new one',
 test('"Forgot Password?" in the log-in after a reset starts a fresh reset on the first step', async () => {
   const { page } = context.app;
   const newPassword = 'Lighthouse$2025';
-  await page.goto(`${context.sandbox.url}demo/`);
-  await waitForTab(page, 'home');
-  await openAccountTab(page);
-  await page.click('app-account .login-button');
-  await page.click('ion-popover app-auth .forgot-password');
-  await page.waitForSelector('app-tabs.ion-page-hidden', { state: 'attached' });
+  await openReset(page);
   await page.waitForSelector(step(1));
   await page.fill(`${step(1)} ion-input input`, OLIVIA.mobileNumber);
   await page.click(`${step(1)} ion-button.submit-button`);

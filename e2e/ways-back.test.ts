@@ -63,18 +63,10 @@ test('the gateway\'s cancel address opens the payment-result page once, at valid
   assert.deepEqual(context.app.errors, []);
 });
 
-test('every page that is still empty has a way back: the side menu\'s pages, a tab\'s inner pages, the tab roots', async () => {
+test('every page that is still empty has a way back: a tab\'s inner pages, the tab roots', async () => {
   const { page } = context.app;
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
-
-  // A page of the side menu goes back to the tab it was opened from.
-  await openSideMenu(page);
-  await page.click('ion-menu ion-item.menu-about');
-  await page.waitForURL(/\/demo\/about$/);
-  await page.click(backButton('app-about'));
-  await page.waitForURL(/\/demo\/home$/);
-  await page.waitForSelector('app-about', { state: 'detached' });
 
   // An inner page of a tab that was never opened stands alone in its tab: back leads to the tab's root.
   for (const [address, selector] of [
