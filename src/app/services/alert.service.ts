@@ -17,8 +17,7 @@ export interface AlertInput {
 
 /**
  * Messages, questions and choices put in front of the customer.
- * Messages are shown as simple markup through Ionic's own sanitizer ("<br/>" starts a new line). The loading
- * overlay is gone before a dialog shows.
+ * Messages are shown as simple markup through Ionic's own sanitizer ("<br/>" starts a new line).
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -37,6 +36,7 @@ export class AlertService {
       buttons: [this.data.buttons?.ok_label ?? 'OK'],
     });
     const closed = alert.onDidDismiss();
+    // No loading overlay stays up over or under a dialog.
     await this.loading.clearOverlay();
     await alert.present();
     await closed;
