@@ -4,7 +4,7 @@ import { Page, Response } from 'playwright-core';
 
 import { call } from '../sandbox/test/support';
 import { addressOf, openSideMenu, useApp, waitForTab } from './support/app';
-import { logInOnAccountTab, MARCUS, OLIVIA, openAccountTab } from './support/member';
+import { logInOnAccountTab, MARCUS, OLIVIA, openAccountTab, submitLogIn } from './support/member';
 
 const context = useApp();
 
@@ -206,3 +206,29 @@ test('after a log-in the browser\'s storage holds neither the password nor the s
   }
   assert.deepEqual(context.app.errors, []);
 });
+
+for (const [failure, fail] of [
+  ['a refused log-in', async () => undefined],
+  ['a log-in the server fails', () => context.control.answerWithStatus('dravorewardsLogin', 500, 'Internal Server Error')],
+] as const) {
+  test(`the loading overlay is gone before the error alert of ${failure} shows`, async () => {
+    const { page } = context.app;
+    await start(page);
+    await fail();
+    // Whether a loading overlay is still in the page when the alert begins to show.
+    await page.evaluate(() => {
+      const record = window as unknown as { loaderAtAlert?: boolean };
+      document.addEventListener(
+        'ionAlertWillPresent',
+        () => (record.loaderAtAlert = document.querySelector('ion-loading') !== null),
+        { capture: true, once: true },
+      );
+    });
+    await openAccountTab(page);
+    await page.click('app-account .login-button');
+    await submitLogIn(page, { mobileNumber: OLIVIA.mobileNumber, password: 'Wrong$Pass1' });
+    await page.waitForSelector('ion-alert .alert-title:has-text("Error")');
+    assert.equal(await page.evaluate(() => (window as unknown as { loaderAtAlert?: boolean }).loaderAtAlert), false);
+    assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+  });
+}

@@ -22,9 +22,8 @@ async function closeAlert(page: Page, title: string, message: string): Promise<v
 
 const toolbarTitle = (page: Page) => page.$eval('app-forgot-password ion-title', (el) => el.textContent?.trim());
 
-test('a member resets the password in three steps and logs in with the new one', async () => {
-  const { page } = context.app;
-  const newPassword = 'Lighthouse$2025';
+/** From the Account tab's log-in to the reset screen, once its entering transition has ended. */
+async function openReset(page: Page): Promise<void> {
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
   await openAccountTab(page);
@@ -33,6 +32,12 @@ test('a member resets the password in three steps and logs in with the new one',
   await page.waitForURL(/\/demo\/forgot-password$/);
   // The tabs page is hidden once the screen's entering transition has ended.
   await page.waitForSelector('app-tabs.ion-page-hidden', { state: 'attached' });
+}
+
+test('a member resets the password in three steps and logs in with the new one', async () => {
+  const { page } = context.app;
+  const newPassword = 'Lighthouse$2025';
+  await openReset(page);
 
   // Step 1: the number; the service's notice; then the code step.
   await page.waitForSelector(step(1));
@@ -76,5 +81,31 @@ test('a member resets the password in three steps and logs in with the new one',
     'validateDravoRewardsForgotPasswordCode',
     'resetDravoRewardsPassword',
   ]);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('"Forgot Password?" in the log-in after a reset starts a fresh reset on the first step', async () => {
+  const { page } = context.app;
+  const newPassword = 'Lighthouse$2025';
+  await openReset(page);
+  await page.waitForSelector(step(1));
+  await page.fill(`${step(1)} ion-input input`, OLIVIA.mobileNumber);
+  await page.click(`${step(1)} ion-button.submit-button`);
+  await page.click('ion-alert button:has-text("OK")');
+  await page.waitForSelector(step(2));
+  await page.fill(`${step(2)} ion-input input`, (await context.control.lastPasswordResetCode('demo', OLIVIA.mobileNumber))!);
+  await page.click(`${step(2)} ion-button.submit-button`);
+  await page.waitForSelector(step(3));
+  await page.fill(`${step(3)} ion-input[formcontrolname="password"] input`, newPassword);
+  await page.fill(`${step(3)} ion-input[formcontrolname="passwordConfirmation"] input`, newPassword);
+  await page.click(`${step(3)} ion-button.submit-button`);
+
+  await page.click('ion-popover app-auth .forgot-password');
+  await page.waitForSelector(step(1));
+  assert.equal(await toolbarTitle(page), 'Forgot Password');
+  const entries = await page.$$eval('app-forgot-password ion-input input', (inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  assert.deepEqual(entries, ['', '', '', '']);
+  assert.equal(addressOf(page), '/demo/forgot-password');
+  assert.equal((await page.$$('app-forgot-password')).length, 1);
   assert.deepEqual(context.app.errors, []);
 });

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { Page } from 'playwright-core';
 
 import { openSideMenu, pickDate, useApp, waitForTab } from './support/app';
 import {
   chooseFavoriteStore,
   fillProfileRow,
+  logInFromMenu,
+  navigateInApp,
   profileRow,
+  profileRowValue,
   profileSubmitButton,
   shownAlert,
   tickTerms,
@@ -16,11 +20,8 @@ const context = useApp();
 const NEW_NUMBER = '2075550188';
 const PASSWORD = 'Lighthouse$9';
 
-test('a new number registers in the app: popover, verification code, profile, then logged in with the payment-account offer', async () => {
-  const { page } = context.app;
-  await page.goto(`${context.sandbox.url}demo/`);
-  await waitForTab(page, 'home');
-
+/** From the side menu's Register through the popover and the verification code to the profile page. */
+async function registerToProfile(page: Page): Promise<void> {
   await openSideMenu(page);
   await page.click('ion-menu ion-item.menu-register');
   await page.waitForSelector('ion-popover.popover-register app-auth ion-input');
@@ -34,10 +35,17 @@ test('a new number registers in the app: popover, verification code, profile, th
   assert.match(code ?? '', /^\d{6}$/);
   await page.fill('app-auth-verification ion-input input', code!);
   await page.click('app-auth-verification ion-button.submit-button');
-
-  // The profile page in registration mode: the number is in the state, the password is not.
   await page.waitForURL(/\/demo\/profile$/);
   await page.waitForSelector(`app-profile ${profileRow('firstName')}`);
+}
+
+test('a new number registers in the app: popover, verification code, profile, then logged in with the payment-account offer', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+  await registerToProfile(page);
+
+  // The profile page in registration mode: the number is in the state, the password is not.
   assert.equal(await page.textContent('app-profile ion-title'), 'Create Profile');
   const state = await page.evaluate(() => JSON.stringify(history.state));
   assert.ok(state.includes(NEW_NUMBER) && !state.includes(PASSWORD), state);
@@ -66,5 +74,22 @@ test('a new number registers in the app: popover, verification code, profile, th
   await page.waitForURL(/\/demo\/referral-program$/);
   await openSideMenu(page);
   assert.equal(await page.textContent('ion-menu .menu-header .name'), 'Nora Quinn');
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('a new registrant starts without the favourite store of the member who used the app before', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+  await logInFromMenu(page, '2075550147', 'Harbor2024!');
+  await navigateInApp(page, '/demo/account/profile');
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('app-profile .row-favoriteLocation input')?.value === 'Harbor Grill Old Port');
+  await openSideMenu(page);
+  await page.click('ion-menu ion-item.menu-logout');
+  await waitForTab(page, 'home');
+  await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
+
+  await registerToProfile(page);
+  assert.equal(await profileRowValue(page, 'favoriteLocation'), '');
   assert.deepEqual(context.app.errors, []);
 });

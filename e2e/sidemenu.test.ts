@@ -44,7 +44,7 @@ test('the side menu offers a guest the logged-out entries and the brand\'s guest
   assert.deepEqual(context.app.errors, []);
 });
 
-test('About opens its page and closes the menu', async () => {
+test('About opens its page and closes the menu; its back button returns to the tab', async () => {
   const { page } = context.app;
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
@@ -52,5 +52,8 @@ test('About opens its page and closes the menu', async () => {
   await page.click('ion-menu ion-item.menu-about');
   await page.waitForURL(/\/demo\/about$/);
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await page.click('app-about ion-back-button');
+  await page.waitForURL(/\/demo\/home$/);
+  await page.waitForSelector('app-about', { state: 'detached' });
   assert.deepEqual(context.app.errors, []);
 });

@@ -53,14 +53,16 @@ test('the page head points at the brand folder\'s manifest and icons', async () 
   assert.deepEqual(context.app.errors, []);
 });
 
-test('/?folder=demo&route=menu opens the Menu tab', async () => {
-  const { page } = context.app;
-  await page.goto(`${context.sandbox.url}?folder=demo&route=menu`);
-  await waitForTab(page, 'menu');
-  assert.equal(addressOf(page), '/demo/menu');
-  assert.ok(await page.isVisible('app-menu'));
-  assert.deepEqual(context.app.errors, []);
-});
+for (const address of ['?folder=demo&route=menu', 'DEMO/menu']) {
+  test(`/${address} opens the Menu tab without an error on the way`, async () => {
+    const { page } = context.app;
+    await page.goto(`${context.sandbox.url}${address}`);
+    await waitForTab(page, 'menu');
+    assert.equal(addressOf(page), '/demo/menu');
+    assert.ok(await page.isVisible('app-menu'));
+    assert.deepEqual(context.app.errors, []);
+  });
+}
 
 test('a link into a tab\'s inner page opens that tab: /demo/account/profile opens the Account tab', async () => {
   const { page } = context.app;

@@ -156,6 +156,7 @@ describe('AppComponent', () => {
       register: vi.fn().mockResolvedValue(undefined),
       logOut: vi.fn(logged('auth.logOut')),
       continueRegister: vi.fn(),
+      goToHome: vi.fn(() => (auth['appReady'].next(true), nav['navigateToTabRoot']('home'))),
     };
     nav = {
       navigateToTabRoot: vi.fn(logged('nav.navigateToTabRoot', () => Promise.resolve())),
@@ -729,6 +730,23 @@ describe('AppComponent', () => {
       expect(realRouting.queryParams).not.toHaveProperty('folder');
       expect(realRouting.queryParams).not.toHaveProperty('route');
       expect(auth['logIn']).toHaveBeenCalledTimes(search.includes('m=2') ? 1 : 0);
+    });
+
+    it.each([
+      [true, 'succeeds', 'the payment-account offer in referral mode'],
+      [true, 'fails', 'the log-in again'],
+      [false, 'succeeds', 'Home'],
+      [false, 'fails', 'Home'],
+    ] as const)('a gift-card link with m=2, referral %s: a log-in that %s leads to %s', async (referral, outcome, _next) => {
+      open('/demo/register-gc', '?a=T1&b=7001&m=2');
+      data['auth'].enable_referral = referral;
+      auth['logIn'].mockImplementationOnce(() => (outcome === 'succeeds' ? Promise.resolve() : Promise.reject()));
+      auth['logIn'].mockImplementation(() => new Promise(() => undefined));
+      await component.validateWebApp();
+      await settle();
+      expect(auth['continueRegister'].mock.calls).toEqual(referral && outcome === 'succeeds' ? [[true]] : []);
+      expect(auth['logIn']).toHaveBeenCalledTimes(referral && outcome === 'fails' ? 2 : 1);
+      expect(auth['goToHome']).toHaveBeenCalledTimes(referral ? 0 : 1);
     });
 
     const store = (flags: Record<string, string>) => new StoreModel({ status: '1', merchantID: '1001', ...flags });

@@ -305,8 +305,7 @@ export class AppComponent {
   }
 
   goToHome(): void {
-    void this.nav.navigateToTabRoot(TabRoutes.Home);
-    this.auth.appReady.next(true);
+    void this.auth.goToHome();
     this.overlay.dismissMenu();
   }
 
@@ -442,13 +441,27 @@ export class AppComponent {
       this.app.isStandaloneWeb = true;
       void this.nav.navigateToRoot(PWARoutes.RegisterProfile, { showPassword: true, showMenu: true }, false, query);
     } else if (query['m'] === '2') {
-      void this.nav
-        .navigateToRoot(PageRoutes.Blank.absolute, undefined, true, query)
-        .then(() => this.logIn(this.data['auth']?.enable_referral === true));
+      void this.nav.navigateToRoot(PageRoutes.Blank.absolute, undefined, true, query).then(() => this.logInFromLink());
     } else {
       this.app.isStandaloneWeb = true;
       void this.nav.navigateToRoot(PWARoutes.RegisterGiftCard, undefined, false, query);
     }
+  }
+
+  /**
+   * The log-in of a gift-card link with `m` "2", over the blank page: with referral on it leads to the
+   * payment-account offer (and asks again until a log-in succeeds); otherwise, once the log-in has ended
+   * either way, to Home.
+   */
+  private logInFromLink(): void {
+    if (this.data['auth']?.enable_referral === true) {
+      this.logIn(true);
+      return;
+    }
+    this.auth.logIn().then(
+      () => this.goToHome(),
+      () => this.goToHome(),
+    );
   }
 
   /** A store link: the store's session, and its page (or its categories, for an allowed distribution). */

@@ -2,9 +2,14 @@
 import { ModuleWithProviders } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { DevicePort } from '../app/services/platform/device.port';
+import { FakeDevice } from '../app/services/platform/device.fake';
+
 /**
  * Ionic set up as the app sets it up, without animations. Ionic keeps its configuration on the window and
- * spoils it when a second test module sets it up again, so every test starts from a clean one.
+ * spoils it when a second test module sets it up again, so every test starts from a clean one. A fake device
+ * stands in for the phone (the loading overlay, which every dialog clears first, asks it for the splash
+ * screen); a test's own device provider wins over it.
  */
 export function ionicForTests(): ModuleWithProviders<IonicModule> {
   const win = window as { Ionic?: unknown; __zone_symbol__addEventListener?: unknown };
@@ -24,7 +29,8 @@ export function ionicForTests(): ModuleWithProviders<IonicModule> {
       removeEventListener: () => undefined,
       dispatchEvent: () => false,
     }) as MediaQueryList;
-  return IonicModule.forRoot({ animated: false, innerHTMLTemplatesEnabled: true });
+  const ionic = IonicModule.forRoot({ animated: false, innerHTMLTemplatesEnabled: true });
+  return { ...ionic, providers: [...(ionic.providers ?? []), { provide: DevicePort, useClass: FakeDevice }] };
 }
 
 /** The outcome of an operation, readable while it is still open. */

@@ -55,17 +55,17 @@ export const PROFILE_CMS = () => ({
   olo: { enable_single_store: false },
 });
 
-type Mock = ReturnType<typeof vi.fn>;
+type Mock = ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 
 export interface ProfilePageBed {
   /** The answers of the rewards service by method; a method without one gets `{ status: '1' }`. */
   answers: Record<string, any>;
   http: { post: Mock };
   auth: Record<
-    'rewardsLogin' | 'getRegistrationCredentials' | 'continueRegister' | 'getGiftcardRegistrationInfo',
+    'rewardsLogin' | 'getRegistrationCredentials' | 'continueRegister' | 'getGiftcardRegistrationInfo' | 'goToHome',
     Mock
   > & { appReady: BehaviorSubject<boolean>; userLoginStatus: BehaviorSubject<null> };
-  nav: Record<'navigateToRoot' | 'navigateToTabRoot', Mock>;
+  nav: Record<'navigateToRoot' | 'navigateToTabRoot' | 'address', Mock>;
   alert: Record<'showNoticeAlert' | 'showErrorAlert' | 'showSuccessAlert' | 'showInputAlert', Mock>;
   app: { type: AppTypeEnum };
   data: DataService;
@@ -96,8 +96,16 @@ export function profilePageBed(
       getGiftcardRegistrationInfo: vi.fn().mockResolvedValue({ status: '1', mobileNumber: '2075550163' }),
       appReady: new BehaviorSubject(false),
       userLoginStatus: new BehaviorSubject(null),
+      goToHome: vi.fn(() => {
+        bed.auth.appReady.next(true);
+        return bed.nav.navigateToTabRoot('home');
+      }),
     },
-    nav: { navigateToRoot: vi.fn().mockResolvedValue(undefined), navigateToTabRoot: vi.fn().mockResolvedValue(undefined) },
+    nav: {
+      navigateToRoot: vi.fn().mockResolvedValue(undefined),
+      navigateToTabRoot: vi.fn().mockResolvedValue(undefined),
+      address: vi.fn((route: string) => `/demo/${route}`),
+    },
     alert: {
       showNoticeAlert: vi.fn().mockResolvedValue(undefined),
       showErrorAlert: vi.fn().mockResolvedValue(undefined),
@@ -117,7 +125,7 @@ export function profilePageBed(
       { provide: NavService, useValue: bed.nav },
       { provide: AlertService, useValue: bed.alert },
       { provide: AppService, useValue: bed.app },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParams } } },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParams, pathFromRoot: [] } } },
     ],
   });
   bed.data = TestBed.inject(DataService);

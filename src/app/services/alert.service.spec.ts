@@ -14,6 +14,7 @@ import {
 } from '../../testing/overlays';
 import { AlertInput, AlertService } from './alert.service';
 import { DataService } from './data.service';
+import { LoadingService } from './loading.service';
 
 describe('AlertService', () => {
   let service: AlertService;
@@ -82,6 +83,22 @@ describe('AlertService', () => {
       expect(el.querySelector('.alert-title')?.textContent).toBe('Error');
       expect(buttons(el)).toEqual([['OK', undefined]]);
     });
+  });
+
+  it.each([
+    ['a message', (alerts: AlertService) => alerts.showErrorAlert('Card declined.')],
+    ['a question', (alerts: AlertService) => alerts.showAlertWithResponse('Log out?', '', 'Yes', 'No')],
+  ])('%s shows only once the loading overlay has left the screen, with its wait still open', async (_case, open) => {
+    const loading = TestBed.inject(LoadingService);
+    loading.showLoader();
+    await shown('ion-loading');
+    let loaderAtPresent: boolean | undefined;
+    const atPresent = () => (loaderAtPresent = document.querySelector('ion-loading') !== null);
+    document.addEventListener('ionAlertWillPresent', atPresent, { capture: true, once: true });
+    void open(service).catch(() => undefined);
+    await alert();
+    expect(loaderAtPresent).toBe(false);
+    expect(loading.loaderRequestCount).toBe(1);
   });
 
   describe('showAlertWithResponse', () => {

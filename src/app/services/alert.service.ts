@@ -3,6 +3,7 @@ import { AlertOptions } from '@ionic/angular';
 
 import { AlertFactory } from './alert-factory.service';
 import { DataService } from './data.service';
+import { LoadingService } from './loading.service';
 import { closedWithConfirm } from './overlay.service';
 
 /** One input of a choice or entry dialog. */
@@ -24,6 +25,7 @@ export class AlertService {
   constructor(
     private alertFactory: AlertFactory,
     private data: DataService,
+    private loading: LoadingService,
   ) {}
 
   /** Succeeds once the dialog has left the screen, however it was closed; never fails. */
@@ -35,6 +37,8 @@ export class AlertService {
       buttons: [this.data.buttons?.ok_label ?? 'OK'],
     });
     const closed = alert.onDidDismiss();
+    // No loading overlay stays up over or under a dialog.
+    await this.loading.clearOverlay();
     await alert.present();
     await closed;
   }
@@ -97,6 +101,10 @@ export class AlertService {
   }
 
   private open(options: (confirm: (value: any) => void) => AlertOptions): Promise<any> {
-    return closedWithConfirm((confirm) => this.alertFactory.create(options(confirm)));
+    return closedWithConfirm(async (confirm) => {
+      const alert = await this.alertFactory.create(options(confirm));
+      await this.loading.clearOverlay();
+      return alert;
+    });
   }
 }

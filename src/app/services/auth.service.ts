@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
@@ -40,6 +40,11 @@ export class AuthService {
   /** Empty (null) until the first log-in, automatic log-in, refused log-in or log-out. */
   userLoginStatus = new BehaviorSubject<LoginStatus | null>(null);
   appReady = new BehaviorSubject<boolean>(false);
+  /**
+   * A new password reset was asked for. The router ignores a navigation to the address it shows, so a reset
+   * page that is already shown (the log-in after a reset) starts afresh on this instead.
+   */
+  readonly passwordResetRequested = new Subject<void>();
 
   /** The registration in progress, for its profile step; kept in memory only, never in navigation state. */
   private registrationCredentials: RegistrationCredentials | null = null;
@@ -216,6 +221,7 @@ export class AuthService {
     this.registrationCredentials = null;
     const result = await this.openAuthPopover(false);
     if ('forgotPassword' in result) {
+      this.passwordResetRequested.next();
       this.nav.navigateForward(PageRoutes.ForgotPassword.absolute);
       return never();
     }
@@ -302,7 +308,7 @@ export class AuthService {
         const referral = surrogateID || this.data.memberData.value?.referral_id;
         void this.nav.navigateToRoot(PWARoutes.ReferralProgram, { surrogateID: referral });
       } else {
-        void this.nav.navigateToTabRoot(TabRoutes.Home);
+        void this.goToHome();
       }
     };
     const open = async () => {
@@ -330,6 +336,15 @@ export class AuthService {
       await alert.present();
     };
     open().catch(() => undefined);
+  }
+
+  /**
+   * The Home tab as the new root (standalone mode ends), and the app marked ready: the road Home of every
+   * screen that may have been opened without the start-up's log-in step.
+   */
+  goToHome(): Promise<void> {
+    this.appReady.next(true);
+    return this.nav.navigateToTabRoot(TabRoutes.Home);
   }
 
   // --- Internals ---

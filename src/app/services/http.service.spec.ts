@@ -52,6 +52,8 @@ describe('HttpService', () => {
   let httpMock: HttpTestingController;
   let stored: Map<string, any>;
   let alerts: any[];
+  /** How many of `alerts` have been presented. */
+  let presented: number;
   let appStateListener: (isActive: boolean) => void;
   let device: { isNative: boolean; onAppStateChange: (listener: (isActive: boolean) => void) => void };
   let nativeHttp: NativeHttpFake;
@@ -60,6 +62,7 @@ describe('HttpService', () => {
     showLoader: vi.fn(),
     dismissLoader: vi.fn(),
     hideSplashScreen: vi.fn(),
+    clearOverlay: vi.fn(),
   };
 
   const pending = (method?: string) =>
@@ -93,8 +96,10 @@ describe('HttpService', () => {
     });
     stored = new Map();
     alerts = [];
+    presented = 0;
     loading.isSplashScreenOpen = true;
     vi.clearAllMocks();
+    loading.clearOverlay.mockResolvedValue(undefined);
     device = { isNative: false, onAppStateChange: (listener) => (appStateListener = listener) };
     nativeHttp = new NativeHttpFake();
     TestBed.configureTestingModule({
@@ -116,7 +121,7 @@ describe('HttpService', () => {
           useValue: {
             create: async (options: any) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return { present: async () => void presented++ };
             },
           },
         },
@@ -375,6 +380,18 @@ describe('HttpService', () => {
       expect(loading.showLoader).toHaveBeenCalledTimes(1);
       expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
       expect(loading.hideSplashScreen).toHaveBeenCalledTimes(1);
+    });
+
+    it('presents the alert only once the loading overlay is off the screen', async () => {
+      let overlayGone!: () => void;
+      loading.clearOverlay.mockReturnValue(new Promise<void>((resolve) => (overlayGone = resolve)));
+      track(service.post({ method: 'getA' }));
+      one('getA').flush('{}', { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect([alerts.length, presented]).toEqual([1, 0]);
+      overlayGone();
+      await settle();
+      expect(presented).toBe(1);
     });
 
     it('fetches a brand file by GET, and on failure shows the alert and delivers nothing', async () => {

@@ -399,9 +399,9 @@ export class HttpService {
         failure.statusText && failure.statusText !== 'OK' ? failure.statusText : REASON_PHRASES[failure.status];
       message = `There was a problem connecting to the server: ${statusText}.`;
     }
-    this.alertFactory
-      .create({ header: 'Error', message, buttons: ['OK'] })
-      .then((alert) => alert.present())
+    // The loading overlay of the failed request is gone before the alert shows.
+    Promise.all([this.alertFactory.create({ header: 'Error', message, buttons: ['OK'] }), this.loading.clearOverlay()])
+      .then(([alert]) => alert.present())
       .catch(() => undefined);
   }
 

@@ -104,6 +104,30 @@ describe('LoadingService', () => {
     expect(controller.overlays[0].dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['on the screen', false],
+    ['still being made', true],
+  ])('clearOverlay takes an overlay %s off at once; its waits stay counted and bring no new one', async (_case, held) => {
+    controller.holdCreation = held;
+    loading.showLoader();
+    await vi.advanceTimersByTimeAsync(0);
+    let cleared = false;
+    void loading.clearOverlay().then(() => (cleared = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cleared).toBe(!held);
+    if (held) controller.finishCreation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cleared).toBe(true);
+    expect(controller.overlays[0].dismiss).toHaveBeenCalledTimes(1);
+
+    loading.showLoader();
+    loading.dismissLoader();
+    loading.dismissLoader();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.create).toHaveBeenCalledTimes(1);
+    expect(loading.loaderRequestCount).toBe(0);
+  });
+
   it('changes nothing when lowered with no wait open', async () => {
     loading.dismissLoader();
     await vi.advanceTimersByTimeAsync(500);

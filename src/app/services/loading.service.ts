@@ -13,6 +13,8 @@ export class LoadingService {
   isCreatingLoader = false;
   loader: HTMLIonLoadingElement | null = null;
   isSplashScreenOpen = true;
+  /** The overlay being made, if any; settles once it is held in `loader`. */
+  private creating: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly loadingController: LoadingController,
@@ -23,15 +25,17 @@ export class LoadingService {
   showLoader(): void {
     if (this.loaderRequestCount === 0 && !this.isCreatingLoader) {
       this.isCreatingLoader = true;
-      this.loadingController.create({ spinner: 'lines', message: 'Please wait...' }).then(
+      this.creating = this.loadingController.create({ spinner: 'lines', message: 'Please wait...' }).then(
         (loader) => {
           this.loader = loader;
           loader.present().catch(() => undefined);
           this.isCreatingLoader = false;
           // Every wait of the group ended while the overlay was being made.
-          if (this.loaderRequestCount === 0) this.removeLoader();
+          if (this.loaderRequestCount === 0) void this.removeLoader();
         },
-        () => (this.isCreatingLoader = false),
+        () => {
+          this.isCreatingLoader = false;
+        },
       );
     }
     this.loaderRequestCount++;
@@ -41,9 +45,18 @@ export class LoadingService {
   dismissLoader(): void {
     setTimeout(() => {
       if (this.loaderRequestCount === 0) return;
-      if (this.loaderRequestCount === 1 && this.loader) this.removeLoader();
+      if (this.loaderRequestCount === 1 && this.loader) void this.removeLoader();
       this.loaderRequestCount--;
     }, DISMISS_DELAY_MS);
+  }
+
+  /**
+   * Takes the overlay off the screen now and completes once it is gone, also one still being made: a dialog
+   * is about to show. The open waits stay counted, and no new overlay comes up before they have ended.
+   */
+  async clearOverlay(): Promise<void> {
+    await this.creating;
+    await this.removeLoader();
   }
 
   /** Hides the phone's splash screen; in a browser there is none. */
@@ -52,8 +65,9 @@ export class LoadingService {
     this.device.hideSplashScreen().catch(() => undefined);
   }
 
-  private removeLoader(): void {
-    this.loader?.dismiss().catch(() => undefined);
+  private async removeLoader(): Promise<void> {
+    const loader = this.loader;
     this.loader = null;
+    await loader?.dismiss().catch(() => undefined);
   }
 }

@@ -114,6 +114,11 @@ export class NavService {
     this.tabParams = this.tabParams.filter((entry) => entry.tab !== tab);
   }
 
+  /** The app's address of a route below the brand folder, as a link or a back button's default takes it. */
+  address(route: NavRoute): string {
+    return this.url(this.path(route));
+  }
+
   private internalPagesSwitch(): boolean {
     if (this.app.type === AppTypeEnum.Web) return true;
     const tabs = this.data.tabs;

@@ -155,10 +155,12 @@ describe('ProfileService', () => {
       expect(medical!.ids).toEqual([{ ID: 'ME-1', state: 'Maine' }]);
     });
 
-    it('registers without a stored profile: boxes start from isChecked exactly "true", no medical IDs', async () => {
+    it('registers without a stored profile: boxes start from isChecked exactly "true", no medical IDs, no favourite', async () => {
       await service.getFormFields(false);
       const medical = await service.getFormFields(true);
       expect(service.profile).toBeNull();
+      // The favourite of the member who edited before is not handed to the new registrant.
+      expect(service.favoriteLocationSelected.value).toBeNull();
       expect([row('emailFlag')!.value, row('textFlag')!.value]).toEqual([true, false]);
       expect(medical!.ids).toEqual([]);
     });

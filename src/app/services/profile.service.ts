@@ -77,6 +77,8 @@ export class ProfileService {
   async getFormFields(isRegistration: boolean): Promise<MedicalIDOptions | undefined> {
     this.fields = [];
     this.checkboxFields = [];
+    // A new registrant starts without the favourite store of whoever used the form before.
+    if (isRegistration) this.clearFavoriteLocation();
     const [answer, stored] = await Promise.all([
       this.account.getProfileFormFields(),
       isRegistration ? Promise.resolve(null) : this.account.getProfile(),

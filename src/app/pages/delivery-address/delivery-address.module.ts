@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../components/back-button/back-button.module';
 import { DeliveryAddressPage } from './delivery-address.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: DeliveryAddressPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: DeliveryAddressPage }])],
   declarations: [DeliveryAddressPage],
 })
 export class DeliveryAddressPageModule {}

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { buttonByText, ionicForTests, pressBack, removeOverlays, settle, shown } from '../../../testing/overlays';
 import { ForgotPasswordModel } from '../../models/auth.model';
@@ -34,8 +35,10 @@ describe('ForgotPasswordPage', () => {
     validatePasswordResetCode: ReturnType<typeof vi.fn>;
     resetPassword: ReturnType<typeof vi.fn>;
     logIn: ReturnType<typeof vi.fn>;
+    goToHome: ReturnType<typeof vi.fn>;
+    passwordResetRequested: Subject<void>;
   };
-  let nav: { pop: ReturnType<typeof vi.fn>; navigateToTabRoot: ReturnType<typeof vi.fn> };
+  let nav: { pop: ReturnType<typeof vi.fn>; navigateToTabRoot: ReturnType<typeof vi.fn<(route: string) => Promise<void>>> };
   let fixture: ComponentFixture<ForgotPasswordPage>;
   let page: ForgotPasswordPage;
   let element: HTMLElement;
@@ -53,6 +56,8 @@ describe('ForgotPasswordPage', () => {
       validatePasswordResetCode: vi.fn().mockResolvedValue(answer('1', 'Success')),
       resetPassword: vi.fn().mockResolvedValue(answer('1', 'Your password has been changed.')),
       logIn: vi.fn().mockResolvedValue(undefined),
+      goToHome: vi.fn(() => nav.navigateToTabRoot('home')),
+      passwordResetRequested: new Subject<void>(),
     };
     nav = { pop: vi.fn().mockResolvedValue(undefined), navigateToTabRoot: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
@@ -172,17 +177,33 @@ describe('ForgotPasswordPage', () => {
   it.each([
     ['logged in', () => Promise.resolve()],
     ['refused or closed', () => Promise.reject()],
-  ])('step 3 accepted: the log-in popover, then the Home tab as root when the log-in is %s', async (_case, outcome) => {
+  ])('step 3 accepted: the log-in popover, then Home (marking the app ready) when the log-in is %s', async (_case, outcome) => {
     auth.logIn.mockImplementation(outcome);
     await open();
     await goToStep(3);
     page.mobileNumber = '2075550147';
     page.form.setValue({ password: 'Harbor2025!', passwordConfirmation: 'Harbor2025!' });
     page.validateStep(3);
-    await vi.waitFor(() => expect(nav.navigateToTabRoot).toHaveBeenCalledExactlyOnceWith('home'));
+    await vi.waitFor(() => expect(auth.goToHome).toHaveBeenCalledOnce());
+    expect(nav.navigateToTabRoot).toHaveBeenCalledExactlyOnceWith('home');
     expect(auth.resetPassword).toHaveBeenCalledExactlyOnceWith('2075550147', 'Harbor2025!');
     expect(auth.logIn).toHaveBeenCalledExactlyOnceWith();
     expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('a new reset asked for while the screen shows starts it afresh: step 1, empty entries, masked passwords', async () => {
+    await open();
+    page.mobileNumber = '2075550147';
+    page.resetCode = '012345';
+    await goToStep(3);
+    page.form.setValue({ password: 'Harbor2025!', passwordConfirmation: 'Harbor2025!' });
+    page.toggleShowPassword();
+    auth.passwordResetRequested.next();
+    await settle();
+    fixture.detectChanges();
+    expect([page.activeIndex, title(), page.mobileNumber, page.resetCode]).toEqual([0, 'Forgot Password', '', '']);
+    expect([page.form.value, page.showPassword]).toEqual([{ password: '', passwordConfirmation: '' }, false]);
+    expect(submit(1).disabled).toBe(true);
   });
 
   it('a log-in that never ends leaves the screen where it is', async () => {

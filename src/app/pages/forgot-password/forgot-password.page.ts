@@ -6,7 +6,6 @@ import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 
 import { newPasswordNotice, passwordEyeIcon } from '../../misc/password-rules';
-import { TabRoutes } from '../../misc/routes.constants';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { DataService } from '../../services/data.service';
@@ -38,6 +37,7 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
 
   private slides?: Swiper;
   private backButtonSubscription?: Subscription;
+  private resetRequests?: Subscription;
   private tabKeyTimer?: ReturnType<typeof setTimeout>;
   private readonly blockTabKey = (event: KeyboardEvent) => {
     if (event.key === 'Tab') event.preventDefault();
@@ -60,6 +60,7 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.title = this.stepTitle(1);
+    this.resetRequests = this.auth.passwordResetRequested.subscribe(() => this.startAfresh());
     this.tabKeyTimer = setTimeout(() => {
       this.tabKeyTimer = undefined;
       this.document.addEventListener('keydown', this.blockTabKey);
@@ -82,6 +83,7 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     if (this.tabKeyTimer !== undefined) clearTimeout(this.tabKeyTimer);
     this.document.removeEventListener('keydown', this.blockTabKey);
+    this.resetRequests?.unsubscribe();
     this.detachBackButtonHandler();
     this.slides?.destroy(true, false);
   }
@@ -184,9 +186,23 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
         void this.alert.showErrorAlert(answer.message);
         return;
       }
-      const toHome = () => void this.nav.navigateToTabRoot(TabRoutes.Home);
+      // The reset may have been reached from a link's log-in, without the start-up's own log-in step.
+      const toHome = () => void this.auth.goToHome();
       this.auth.logIn().then(toHome, toHome);
     });
+  }
+
+  /** A new reset on this screen: the first step, with every entry empty and the passwords masked. */
+  private startAfresh(): void {
+    this.mobileNumber = '';
+    this.resetCode = '';
+    this.form.reset({ password: '', passwordConfirmation: '' });
+    this.showPassword = false;
+    this.title = this.stepTitle(1);
+    if (!this.slides) return;
+    this.lockSwipes(false);
+    this.slides.slideTo(0, 0);
+    this.lockSwipes(true);
   }
 
   private stepTitle(step: number): string {

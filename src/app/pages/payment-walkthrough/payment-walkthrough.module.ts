@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../components/back-button/back-button.module';
 import { PaymentWalkthroughPage } from './payment-walkthrough.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: PaymentWalkthroughPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: PaymentWalkthroughPage }])],
   declarations: [PaymentWalkthroughPage],
 })
 export class PaymentWalkthroughPageModule {}

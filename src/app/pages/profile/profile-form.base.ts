@@ -2,8 +2,7 @@ import { Directive, inject, OnDestroy } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
-import { ENV } from '../../../environments/environment';
-import { PWARoutes, TabRoutes } from '../../misc/routes.constants';
+import { PWARoutes } from '../../misc/routes.constants';
 import { convertBoolToFlag } from '../../misc/value-helpers';
 import { FavoriteLocation } from '../../models/profile.model';
 import { AccountService } from '../../services/account.service';
@@ -37,7 +36,6 @@ export abstract class ProfileFormPage implements OnDestroy {
   form?: FormGroup<Record<string, AbstractControl>>;
   /** Name of the chosen favourite store, shown in the favourite row. */
   favoriteLocation = '';
-  readonly homeAddress = `/${ENV.BrandFolderName}/${TabRoutes.Home}`;
 
   private readonly subscriptions = new Subscription();
 
@@ -127,7 +125,7 @@ export abstract class ProfileFormPage implements OnDestroy {
       await this.auth.rewardsLogin(String(mobileNumber ?? ''), String(password ?? ''));
     } catch (message) {
       await this.alert.showErrorAlert(message as string | undefined);
-      void this.nav.navigateToTabRoot(TabRoutes.Home);
+      void this.auth.goToHome();
       return;
     }
     this.auth.appReady.next(true);
@@ -138,7 +136,7 @@ export abstract class ProfileFormPage implements OnDestroy {
       const surrogateID = surrogate || this.data.memberData.value?.referral_id;
       void this.nav.navigateToRoot(PWARoutes.ReferralProgram, { surrogateID });
     } else {
-      void this.nav.navigateToTabRoot(TabRoutes.Home);
+      void this.auth.goToHome();
     }
   }
 

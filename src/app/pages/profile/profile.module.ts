@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../components/back-button/back-button.module';
 import { ProfileFieldsModule } from './profile-fields/profile-fields.module';
 import { ProfilePage } from './profile.page';
 
@@ -10,6 +11,7 @@ import { ProfilePage } from './profile.page';
   imports: [
     CommonModule,
     IonicModule,
+    BackButtonModule,
     ProfileFieldsModule,
     RouterModule.forChild([{ path: '', component: ProfilePage }]),
   ],

@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../../components/back-button/back-button.module';
 import { InboxMessagePage } from './inbox-message.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: InboxMessagePage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: InboxMessagePage }])],
   declarations: [InboxMessagePage],
 })
 export class InboxMessagePageModule {}

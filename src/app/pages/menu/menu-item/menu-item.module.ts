@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../../components/back-button/back-button.module';
 import { MenuItemPage } from './menu-item.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: MenuItemPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: MenuItemPage }])],
   declarations: [MenuItemPage],
 })
 export class MenuItemPageModule {}

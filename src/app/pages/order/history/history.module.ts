@@ -2,11 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../../components/back-button/back-button.module';
 import { HistoryPageRoutingModule } from './history-routing.module';
 import { HistoryPage } from './history.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HistoryPageRoutingModule],
+  imports: [CommonModule, IonicModule, BackButtonModule, HistoryPageRoutingModule],
   declarations: [HistoryPage],
 })
 export class HistoryPageModule {}

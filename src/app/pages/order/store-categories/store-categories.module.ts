@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../../components/back-button/back-button.module';
 import { StoreCategoriesPage } from './store-categories.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: StoreCategoriesPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: StoreCategoriesPage }])],
   declarations: [StoreCategoriesPage],
 })
 export class StoreCategoriesPageModule {}

@@ -30,8 +30,8 @@ describe('ReferralProgramPage', () => {
   let pending: { name: string; url: string; answer: (value: unknown) => void }[];
   let account: { getReferralURL: ReturnType<typeof vi.fn> };
   let alerts: { showErrorAlert: ReturnType<typeof vi.fn> };
-  let nav: { navigateToTabRoot: ReturnType<typeof vi.fn> };
-  let auth: { appReady: { value: boolean; next: ReturnType<typeof vi.fn> } };
+  let nav: { navigateToTabRoot: ReturnType<typeof vi.fn<(route: string) => Promise<void>>> };
+  let auth: { appReady: { value: boolean; next: ReturnType<typeof vi.fn> }; goToHome: ReturnType<typeof vi.fn> };
   let device: FakeDevice;
   let fixture: ComponentFixture<ReferralProgramPage>;
   let page: ReferralProgramPage;
@@ -48,7 +48,13 @@ describe('ReferralProgramPage', () => {
       getReferralURL: vi.fn((url: string, name: string) => new Promise((answer) => pending.push({ name, url, answer }))),
     };
     alerts = { showErrorAlert: vi.fn().mockResolvedValue(undefined) };
-    auth = { appReady: { value: false, next: vi.fn((value: boolean) => (auth.appReady.value = value)) } };
+    auth = {
+      appReady: { value: false, next: vi.fn((value: boolean) => (auth.appReady.value = value)) },
+      goToHome: vi.fn(() => {
+        auth.appReady.value = true;
+        return nav.navigateToTabRoot('home');
+      }),
+    };
     nav = { navigateToTabRoot: vi.fn(() => ((readyAtHome = auth.appReady.value), Promise.resolve())) };
     TestBed.configureTestingModule({
       imports: [ionicForTests(), ReferralProgramPageModule],

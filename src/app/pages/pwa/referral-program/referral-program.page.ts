@@ -2,13 +2,12 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ENV } from '../../../../environments/environment';
-import { PWARoutes, TabRoutes } from '../../../misc/routes.constants';
+import { PWARoutes } from '../../../misc/routes.constants';
 import { isFilled } from '../../../misc/value-helpers';
 import { AccountService } from '../../../services/account.service';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { DataService } from '../../../services/data.service';
-import { NavService } from '../../../services/nav.service';
 import { DevicePort } from '../../../services/platform/device.port';
 
 /** The networks a referral link is shared on: the `orig` of the link, the short link's name, the share page. */
@@ -44,7 +43,6 @@ export class ReferralProgramPage implements OnInit {
   constructor(
     private account: AccountService,
     private alert: AlertService,
-    private nav: NavService,
     public data: DataService,
     router: Router,
     private auth: AuthService,
@@ -73,10 +71,9 @@ export class ReferralProgramPage implements OnInit {
     this.share(this.twitterURL);
   }
 
-  /** Home, marked ready first: this page may have been reached without the start-up sequence. */
+  /** Home, marked ready: this page may have been reached without the start-up sequence. */
   goToHome(): void {
-    this.auth.appReady.next(true);
-    void this.nav.navigateToTabRoot(TabRoutes.Home);
+    void this.auth.goToHome();
   }
 
   /** The network's share address around the short link of the member's referral link. */

@@ -6,7 +6,7 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { PasswordNotices, passwordEyeIcon } from '../../../misc/password-rules';
 import { entriesInKeyOrder } from '../../../misc/record-order';
 import { RegExPatterns } from '../../../misc/regex-patterns';
-import { PWARoutes, TabRoutes } from '../../../misc/routes.constants';
+import { PWARoutes } from '../../../misc/routes.constants';
 import { asText, isNonEmptyText } from '../../../misc/value-helpers';
 import { openInfoPopover } from '../../../popovers/shared/info/info-popover';
 import { AlertService } from '../../../services/alert.service';
@@ -186,7 +186,6 @@ export class RegisterAccountPage implements OnInit {
       void this.alert.showErrorAlert(message as string | undefined);
       return;
     }
-    this.auth.appReady.next(true);
-    void this.nav.navigateToTabRoot(TabRoutes.Home);
+    void this.auth.goToHome();
   }
 }

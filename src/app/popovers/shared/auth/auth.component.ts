@@ -93,6 +93,18 @@ export class AuthComponent implements OnInit {
     void openInfoPopover(this.overlay, this.data['popup_create_rewards_account'], 'popover-info');
   }
 
+  /** Enter in the log-in's password field: the keyboard goes, and a valid form is submitted. */
+  passwordEnter(): void {
+    if (this.isRegister) return;
+    this.hideKeyboard();
+    this.submitOnEnter();
+  }
+
+  /** Enter in a field of the log-in submits it while the submit button is enabled. */
+  submitOnEnter(): void {
+    if (!this.isRegister && this.form.valid) this.submit();
+  }
+
   hideKeyboard(): void {
     this.device.hideKeyboard();
   }

@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { BackButtonModule } from '../../../../components/back-button/back-button.module';
 import { GiftcardHistoryPage } from './giftcard-history.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: GiftcardHistoryPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: GiftcardHistoryPage }])],
   declarations: [GiftcardHistoryPage],
 })
 export class GiftcardHistoryPageModule {}
