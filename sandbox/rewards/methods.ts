@@ -4,7 +4,8 @@ import { MEMBER_METHODS } from './member-methods';
 import { MemberStore } from './members';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
-import { getStoreDetails, nearestStoresByZip } from './stores';
+import { getStoreDetails, nearestDeliveryStoresByPostalAddress, nearestStoresByLatLong, nearestStoresByZip } from './stores';
+import { TRUCK_METHODS } from './trucks';
 
 /** The rewards service's methods. */
 export const REWARDS_METHODS: MethodTable = {
@@ -27,6 +28,15 @@ export const REWARDS_METHODS: MethodTable = {
     handle: ({ body, brand, state }) => fillOrigin(nearestStoresByZip(state.rewards.stores(brand.brandID), body), state.origin),
   },
 
+  nearestStoresByLatLong: {
+    handle: ({ body, brand, state }) => fillOrigin(nearestStoresByLatLong(state.rewards.stores(brand.brandID), body), state.origin),
+  },
+
+  nearestDeliveryStoresByPostalAddress: {
+    handle: ({ body, brand, state }) =>
+      fillOrigin(nearestDeliveryStoresByPostalAddress(state.rewards.stores(brand.brandID), body), state.origin),
+  },
+
   dravorewardsLogin: {
     async handle({ body, brand, state }) {
       const mobileNumber = typeof body['mobileNumber'] === 'string' ? body['mobileNumber'] : '';
@@ -46,4 +56,5 @@ export const REWARDS_METHODS: MethodTable = {
   // Member records, registration, profile, password reset, feedback, short links, payment details.
   ...MEMBER_METHODS,
   ...REGISTRATION_METHODS,
+  ...TRUCK_METHODS,
 };
