@@ -12,6 +12,7 @@ import { SHORT_LINK_PATH } from './rewards/member-methods';
 import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
 import { SandboxState } from './state';
+import { MAPS_SCRIPT_PATH, mapsScript } from './vendor/maps-script';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -214,6 +215,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path?.startsWith(SHORT_LINK_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
       const target = state.rewards.flows.expand(path.substring(SHORT_LINK_PATH.length));
       return target ? sendText(res, 302, target, { Location: target }) : notFound(res);
+    }
+    if (path === MAPS_SCRIPT_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      const key = new URL(req.url ?? '/', 'http://sandbox').searchParams.get('key') ?? '';
+      res.writeHead(200, { 'Content-Type': contentType(MAPS_SCRIPT_PATH + '.js'), 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+      res.end(mapsScript(key, state));
+      return;
     }
     if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, path, appDir, brandsDir, state.origin);
     sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
