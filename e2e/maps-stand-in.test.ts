@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { Sandbox, startSandbox } from '../sandbox/server';
-import { BrowserSession, openBrowser } from './support/browser';
-
-let sandbox: Sandbox;
-let browser: BrowserSession;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+import { startSandbox } from '../sandbox/server';
+import { openBrowser } from './support/browser';
 
 const STRICT_POLICY = "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:";
 
-test('the maps stand-in draws a map, a marker and an info window under a strict Content-Security-Policy', async () => {
+test('the maps stand-in draws a map, a marker and an info window under a strict Content-Security-Policy', async (t) => {
+  const sandbox = await startSandbox();
+  t.after(() => sandbox.close());
+  const browser = await openBrowser();
+  t.after(() => browser.close());
   const { page, errors } = browser;
   const pageURL = `${sandbox.url}__maps-check.html`;
   await page.route(pageURL, (route) =>

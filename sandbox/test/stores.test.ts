@@ -96,6 +96,7 @@ test('each store search answers stores, places_flag and places; trucks are never
     for (const store of answer['nearestStores'] as Record<string, unknown>[]) {
       for (const key of ['merchantID', 'name', 'lat', 'long', 'enable_olo', 'hours_of_operation', 'restaurant_timezone']) assert.ok(key in store, key);
       assert.equal(store['tracking_device_id'], undefined);
+      assert.match(String(store['thumbnail_image']), new RegExp(`^${sandbox.url}demo/images/mobile/harbor-grill-.+-thumb\\.png$`));
     }
   }
 });
