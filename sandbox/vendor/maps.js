@@ -538,7 +538,7 @@
     this._map = map;
     this._anchor = anchor || null;
     this._element = element('div', {
-      position: 'absolute', transform: 'translate(-50%, -100%)', background: '#fff', borderRadius: '8px', padding: '12px 28px 12px 12px',
+      position: 'absolute', transform: 'translate(-50%, -100%)', width: 'max-content', background: '#fff', borderRadius: '8px', padding: '12px 28px 12px 12px',
       boxShadow: '0 2px 7px 1px rgba(0, 0, 0, 0.3)', maxWidth: this._maxWidth + 'px', font: '13px sans-serif', color: '#222',
     }, 'sandbox-map-info-window');
     var body = element('div', null, 'sandbox-map-info-window-content');
