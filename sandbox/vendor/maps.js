@@ -311,17 +311,19 @@
   Map.prototype._listenForDrag = function () {
     var map = this;
     var from = null;
-    this._root.addEventListener('pointerdown', function (event) {
-      if (event.target !== map._root && !map._tiles.contains(event.target)) return;
-      from = { x: event.clientX, y: event.clientY };
+    var root = this._root;
+    root.addEventListener('pointerdown', function (event) {
+      if (event.target !== root && !map._tiles.contains(event.target)) return;
+      from = { x: event.clientX, y: event.clientY, moved: false };
+      if (root.setPointerCapture) root.setPointerCapture(event.pointerId);
     });
-    window.addEventListener('pointermove', function (event) {
+    root.addEventListener('pointermove', function (event) {
       if (!from) return;
       map.panBy(from.x - event.clientX, from.y - event.clientY);
-      from = { x: event.clientX, y: event.clientY };
+      from = { x: event.clientX, y: event.clientY, moved: true };
     });
-    window.addEventListener('pointerup', function () {
-      if (from) trigger(map, 'dragend');
+    root.addEventListener('pointerup', function () {
+      if (from && from.moved) trigger(map, 'dragend');
       from = null;
     });
     this._root.addEventListener('click', function (event) {
