@@ -8,6 +8,7 @@ import { CONTROL_PATH, handleControl } from './control';
 import { Fault } from './faults';
 import { OLO_METHODS } from './olo/methods';
 import { fillOriginText } from './origin';
+import { MAPS_SCRIPT_PATH, mapsScript } from './vendor/maps-script';
 import { SHORT_LINK_PATH } from './rewards/member-methods';
 import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
@@ -220,6 +221,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (service || path === CONTROL_PATH) {
       if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });
       return service ? serveService(req, res, service, state) : serveControl(req, res, state);
+    }
+    if (path === MAPS_SCRIPT_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      const key = new URL(req.url ?? '/', 'http://sandbox').searchParams.get('key') ?? '';
+      res.writeHead(200, { 'Content-Type': contentType(MAPS_SCRIPT_PATH + '.js'), 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+      res.end(mapsScript(key, state));
+      return;
     }
     if (path?.startsWith(SHORT_LINK_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
       const target = state.rewards.flows.expand(path.substring(SHORT_LINK_PATH.length));

@@ -1,11 +1,29 @@
 import { fillOrigin } from '../origin';
-import { MethodTable } from '../service';
+import { MethodContext, MethodTable } from '../service';
 import { MEMBER_METHODS } from './member-methods';
 import { MemberStore } from './members';
 import { onePerNumber } from './number-guards';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
-import { getStoreDetails, nearestStoresByZip } from './stores';
+import { getStoreDetails, nearestDeliveryStoresByPostalAddress, nearestStoresByLatLong, nearestStoresByZip } from './stores';
+import { TRUCK_METHODS } from './trucks';
+
+/**
+ * A store search's answer for the brand: its entries name their pictures by full address (the store details
+ * and the truck check name them by file name, which the app completes).
+ */
+function searchAnswer(answer: Record<string, unknown>, { brand, state }: MethodContext): Record<string, unknown> {
+  const stores = answer['nearestStores'];
+  if (Array.isArray(stores)) {
+    const base = `${state.origin}/${brand.folder}/images/mobile/`;
+    answer['nearestStores'] = stores.map((store: Record<string, unknown>) => ({
+      ...store,
+      store_image: store['store_image'] ? base + store['store_image'] : '',
+      thumbnail_image: store['thumbnail_image'] ? base + store['thumbnail_image'] : '',
+    }));
+  }
+  return fillOrigin(answer, state.origin);
+}
 
 /** The rewards service's methods. */
 export const REWARDS_METHODS: MethodTable = {
@@ -25,7 +43,16 @@ export const REWARDS_METHODS: MethodTable = {
   },
 
   nearestStoresByZip: {
-    handle: ({ body, brand, state }) => fillOrigin(nearestStoresByZip(state.rewards.stores(brand.brandID), body), state.origin),
+    handle: (context) => searchAnswer(nearestStoresByZip(context.state.rewards.stores(context.brand.brandID), context.body), context),
+  },
+
+  nearestStoresByLatLong: {
+    handle: (context) => searchAnswer(nearestStoresByLatLong(context.state.rewards.stores(context.brand.brandID), context.body), context),
+  },
+
+  nearestDeliveryStoresByPostalAddress: {
+    handle: (context) =>
+      searchAnswer(nearestDeliveryStoresByPostalAddress(context.state.rewards.stores(context.brand.brandID), context.body), context),
   },
 
   dravorewardsLogin: {
@@ -58,4 +85,5 @@ export const REWARDS_METHODS: MethodTable = {
   // Member records, registration, profile, password reset, feedback, short links, payment details.
   ...MEMBER_METHODS,
   ...REGISTRATION_METHODS,
+  ...TRUCK_METHODS,
 };

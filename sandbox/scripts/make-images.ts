@@ -1,4 +1,4 @@
-// Draws the brand folders' PNG files (icons, promotion picture, sample QR code): tsx sandbox/scripts/make-images.ts
+// Draws the brand folders' PNG files (icons, promotion picture, sample QR code, stores, menu pictures): tsx sandbox/scripts/make-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -171,11 +171,131 @@ function bowl(cloth: string, soup: string): Shader {
   };
 }
 
+/** A dish's food, drawn inside the plate; coordinates from 0 to 1 across the plate's middle. */
+type Food = (x: number, y: number) => RGBA | null;
+
+/** A menu picture: a white plate seen from above on a chequered cloth, with the food on it. */
+function plate(cloth: string, food: Food): Shader {
+  return (x, y) => {
+    const px = (x - 0.5) * 1.5 + 0.5;
+    const r = Math.hypot(px - 0.5, y - 0.5);
+    if (r < 0.34) return food(px, y) ?? hex('#fbfbf8');
+    if (r < 0.42) return r > 0.4 ? hex('#e4e4de') : hex('#ffffff');
+    return Math.floor(x * 10) % 2 === Math.floor(y * 7) % 2 ? hex(cloth) : hex('#f1faee');
+  };
+}
+
+/** Speckles: a fixed scatter of small dots of a colour. */
+function speckled(x: number, y: number, density: number, colour: string): RGBA | null {
+  return Math.sin(x * 173 + Math.cos(y * 91) * 5) * Math.sin(y * 151 + x * 37) > 1 - density ? hex(colour) : null;
+}
+
+const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry: number) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 < 1;
+
+const chowder: Food = (x, y) =>
+  Math.hypot(x - 0.5, y - 0.5) < 0.28 ? speckled(x, y, 0.12, '#b5533c') ?? speckled(y, x, 0.08, '#5a9e4b') ?? hex('#efe3c2') : null;
+
+const calamari: Food = (x, y) => {
+  if (inEllipse(x, y, 0.68, 0.36, 0.09, 0.05)) return hex('#f7d84a');
+  for (const [cx, cy] of [[0.38, 0.4], [0.5, 0.58], [0.36, 0.62], [0.58, 0.42], [0.64, 0.63], [0.47, 0.3]]) {
+    const d = Math.hypot(x - cx, y - cy);
+    if (d > 0.035 && d < 0.07) return hex('#d9a44a');
+  }
+  return null;
+};
+
+const oysters: Food = (x, y) => {
+  for (let i = 0; i < 6; i++) {
+    const angle = (i / 6) * Math.PI * 2;
+    const cx = 0.5 + Math.cos(angle) * 0.19;
+    const cy = 0.5 + Math.sin(angle) * 0.19;
+    if (inEllipse(x, y, cx, cy, 0.06, 0.045)) return hex('#e8e1d0');
+    if (inEllipse(x, y, cx, cy, 0.085, 0.065)) return hex('#7d7f7c');
+  }
+  return Math.hypot(x - 0.5, y - 0.5) < 0.08 ? hex('#c0392b') : hex('#dfe9ee');
+};
+
+const fishAndChips: Food = (x, y) => {
+  if (inEllipse(x, y, 0.45, 0.42, 0.22, 0.09)) return Math.sin(x * 60) > 0.6 ? hex('#b8782f') : hex('#d39a4a');
+  if (y > 0.55 && y < 0.75 && x > 0.32 && x < 0.72 && Math.sin(x * 70) > 0) return hex('#f2c14e');
+  return inEllipse(x, y, 0.7, 0.36, 0.06, 0.05) ? hex('#f7f0d0') : null;
+};
+
+function grilled(meat: string, mark: string, side: string): Food {
+  return (x, y) => {
+    if (x > 0.3 && x < 0.66 && y > 0.34 && y < 0.56) return Math.sin((x + y) * 55) > 0.75 ? hex(mark) : hex(meat);
+    if (inEllipse(x, y, 0.5, 0.68, 0.2, 0.08)) return speckled(x, y, 0.2, '#5a9e4b') ?? hex(side);
+    return null;
+  };
+}
+
+const salad: Food = (x, y) => {
+  if (Math.hypot(x - 0.5, y - 0.5) > 0.27) return null;
+  if (Math.hypot(x - 0.58, y - 0.42) < 0.05 || Math.hypot(x - 0.4, y - 0.6) < 0.04) return hex('#e63946');
+  return Math.sin(x * 40) * Math.cos(y * 35) > 0 ? hex('#6aa84f') : hex('#93c47d');
+};
+
+const crumble: Food = (x, y) => {
+  if (Math.hypot(x - 0.62, y - 0.4) < 0.08) return hex('#fff8e7');
+  if (Math.hypot(x - 0.48, y - 0.54) > 0.24) return null;
+  return Math.sin(x * 90) * Math.sin(y * 80) > 0.3 ? hex('#5b3f8c') : hex('#d8b27a');
+};
+
+const whoopiePie: Food = (x, y) => {
+  const d = Math.hypot(x - 0.5, y - 0.5);
+  if (d < 0.22) return Math.sin(x * 50 + y * 30) > 0.85 ? hex('#5c3b28') : hex('#3d2418');
+  return d < 0.245 ? hex('#fffaf0') : null;
+};
+
+const shrimp: Food = (x, y) => {
+  for (const [cx, cy] of [[0.4, 0.42], [0.6, 0.45], [0.5, 0.62]]) {
+    const d = Math.hypot(x - cx, y - cy);
+    const angle = Math.atan2(y - cy, x - cx);
+    if (d > 0.04 && d < 0.085 && angle > -2.4 && angle < 1.6) return Math.sin(angle * 9) > 0.5 ? hex('#f4845f') : hex('#f7a072');
+  }
+  return inEllipse(x, y, 0.5, 0.5, 0.26, 0.26) ? hex('#f5e6c8') : null;
+};
+
+/** A drink: a glass on a wooden table, filled with the drink's colour and its foam or ice. */
+function glass(drink: string, top: string): Shader {
+  return (x, y) => {
+    const wood = Math.sin(y * 70 + Math.sin(x * 9) * 2) > 0.7 ? hex('#9c6b43') : hex('#b07a4f');
+    const halfWidth = 0.16 + (0.85 - y) * -0.04;
+    if (Math.abs(x - 0.5) > halfWidth || y < 0.15 || y > 0.88) return wood;
+    if (Math.abs(x - 0.5) > halfWidth - 0.015 || y > 0.86) return hex('#e8f1f2');
+    if (y < 0.28) return hex(top);
+    return Math.sin(x * 40 + y * 20) > 0.92 ? hex('#ffffff') : hex(drink);
+  };
+}
+
+/** Every menu picture, by file name (without size suffix). */
+const MENU: [string, Shader][] = [
+  ['clam-chowder', plate('#1f4e79', chowder)],
+  ['calamari', plate('#e76f51', calamari)],
+  ['oysters', plate('#2a9d8f', oysters)],
+  ['lobster-roll', lobsterRoll],
+  ['fish-and-chips', plate('#1f4e79', fishAndChips)],
+  ['grilled-salmon', plate('#2a9d8f', grilled('#f08a5d', '#8c4a2f', '#e9d8a6'))],
+  ['steak-frites', plate('#8c3b2e', grilled('#7b3f2a', '#3d1f14', '#f2c14e'))],
+  ['harbor-salad', plate('#e76f51', salad)],
+  ['shrimp-cocktail', plate('#1f4e79', shrimp)],
+  ['blueberry-crumble', plate('#2a9d8f', crumble)],
+  ['whoopie-pie', plate('#e76f51', whoopiePie)],
+  ['lemonade', glass('#f7e07b', '#ffffff')],
+  ['root-beer', glass('#4a2511', '#e9d8c4')],
+  ['harbor-ale', glass('#d48a1f', '#fdf6e3')],
+  ['white-wine', glass('#f3e9b5', '#e8f1f2')],
+];
+
 const BRANDS = join(__dirname, '..', 'brands');
 const STORES: [string, Shader][] = [
   ['demo/images/mobile/harbor-grill-old-port', storefront('#8c3b2e', '#1f4e79', '#bde0fe')],
   ['demo/images/mobile/harbor-grill-back-bay', storefront('#c9ada7', '#2a9d8f', '#cde7f0')],
   ['demo/images/mobile/harbor-grill-newport', storefront('#e9e4d6', '#e76f51', '#a2d2ff')],
+  ['demo/images/mobile/harbor-grill-st-katharine-docks', storefront('#2b2d42', '#e63946', '#cfd8dc')],
+  ['demo/images/mobile/harbor-grill-bar-harbor', storefront('#5e6b52', '#1f4e79', '#bde0fe')],
+  ['demo/images/mobile/harbor-grill-lobster-truck', storefront('#e63946', '#ffffff', '#a2d2ff')],
+  ['demo/images/mobile/harbor-grill-chelsea-market', storefront('#6d4c41', '#2a9d8f', '#e0e1dd')],
   ['sunsetcafe/images/mobile/sunset-cafe-waterfront', storefront('#f4e1c1', '#d9480f', '#ffd6a5')],
 ];
 const files: [string, Buffer][] = [
@@ -191,6 +311,10 @@ const files: [string, Buffer][] = [
   ]),
   ['demo/images/mobile/deal-chowder-tuesday.png', png(400, 200, bowl('#1f4e79', '#efe3c2'))],
   ['demo/images/mobile/deal-oyster-hour.png', png(400, 200, bowl('#2a9d8f', '#cfd8dc'))],
+  ...MENU.flatMap(([name, shade]): [string, Buffer][] => [
+    [`demo/images/menu/${name}.png`, png(360, 240, shade)],
+    [`demo/images/menu/${name}-thumb.png`, png(160, 160, shade)],
+  ]),
 ];
 for (const [name, data] of files) {
   const target = join(BRANDS, name);

@@ -3,8 +3,7 @@ import { test } from 'node:test';
 
 import { SandboxControl } from '../control-client';
 import { Sandbox } from '../server';
-import { sealSignature } from '../signature';
-import { call, MEMBERS, useSandbox } from './support';
+import { call, logIn as logInAs, MEMBERS, signed as signedCall, useSandbox } from './support';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -12,15 +11,8 @@ useSandbox((started, client) => ((sandbox = started), (control = client)));
 
 type Member = { mobileNumber: string; password: string };
 
-async function logIn(member: Member): Promise<string> {
-  const answer = await call(sandbox, { method: 'dravorewardsLogin', ...member });
-  assert.equal(answer['status'], '1');
-  return answer['signature'] as string;
-}
-
-/** A request signed with the session, as the app signs it. */
-const signed = (session: string, fields: Record<string, unknown>) =>
-  call(sandbox, { ...fields, signature: sealSignature(session, sandbox.state.clock.now()) });
+const logIn = (member: Member) => logInAs(sandbox, member);
+const signed = (session: string, fields: Record<string, unknown>) => signedCall(sandbox, session, fields);
 
 test('the member-only methods answer 501 without a session and after the session has been ended', async () => {
   const olivia = await logIn(MEMBERS.olivia);
