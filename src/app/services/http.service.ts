@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { InFlight } from '../misc/in-flight';
 import { loginRequest, sessionSignatureOf } from '../models/auth.model';
 import { DateTimeService } from './date-time.service';
 import { LoadingService } from './loading.service';
@@ -357,6 +358,8 @@ export class HttpService {
   }
 
   private handleError(failure: TransportFailure): void {
+    // The failed request will never answer: the controls waiting for it may be used again.
+    InFlight.releaseAll();
     if (this.loading.isSplashScreenOpen) {
       this.loading.hideSplashScreen();
     }

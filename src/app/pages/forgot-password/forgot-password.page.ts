@@ -5,6 +5,7 @@ import { IonBackButton, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 
+import { InFlight } from '../../misc/in-flight';
 import { newPasswordNotice, passwordEyeIcon } from '../../misc/password-rules';
 import { TabRoutes } from '../../misc/routes.constants';
 import { AlertService } from '../../services/alert.service';
@@ -35,6 +36,8 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   form: FormGroup;
   showPassword = false;
   title = '';
+  /** The steps' Submit buttons, while a step's request and what its answer leads to run. */
+  readonly sending = new InFlight();
 
   private slides?: Swiper;
   private backButtonSubscription?: Subscription;
@@ -103,10 +106,13 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The Submit button of a step. */
-  validateStep(step: number): void {
-    if (step === 1) this.requestCode();
-    else if (step === 2) this.checkCode();
-    else if (step === 3) this.setNewPassword();
+  validateStep(step: number): Promise<void> {
+    return this.sending.run(() => {
+      if (step === 1) return this.requestCode();
+      if (step === 2) return this.checkCode();
+      if (step === 3) return this.setNewPassword();
+      return undefined;
+    });
   }
 
   /** Moves one slide forward or back; swiping by hand stays locked before and after. */
@@ -149,44 +155,42 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
     void this.nav.pop();
   }
 
-  private requestCode(): void {
-    void this.auth.forgotPassword(this.mobileNumber).then(async (answer) => {
-      if (answer.status !== '1') {
-        await this.alert.showErrorAlert(answer.message);
-        return;
-      }
-      await this.alert.showNoticeAlert(answer.message);
-      this.title = this.stepTitle(2);
-      this.slide(true);
-    });
+  private async requestCode(): Promise<void> {
+    const answer = await this.auth.forgotPassword(this.mobileNumber);
+    if (answer.status !== '1') {
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    await this.alert.showNoticeAlert(answer.message);
+    this.title = this.stepTitle(2);
+    this.slide(true);
   }
 
-  private checkCode(): void {
-    void this.auth.validatePasswordResetCode(this.mobileNumber, String(this.resetCode)).then((answer) => {
-      if (answer.status !== '1') {
-        void this.alert.showErrorAlert(answer.message);
-        return;
-      }
-      this.slide(true);
-      this.title = this.stepTitle(3);
-    });
+  private async checkCode(): Promise<void> {
+    const answer = await this.auth.validatePasswordResetCode(this.mobileNumber, String(this.resetCode));
+    if (answer.status !== '1') {
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    this.slide(true);
+    this.title = this.stepTitle(3);
   }
 
-  private setNewPassword(): void {
+  private async setNewPassword(): Promise<void> {
     const { password, passwordConfirmation } = this.form.value;
     const notice = newPasswordNotice(password, passwordConfirmation);
     if (notice) {
-      void this.alert.showNoticeAlert(notice);
+      await this.alert.showNoticeAlert(notice);
       return;
     }
-    void this.auth.resetPassword(this.mobileNumber, password).then((answer) => {
-      if (answer.status !== '1') {
-        void this.alert.showErrorAlert(answer.message);
-        return;
-      }
-      const toHome = () => void this.nav.navigateToTabRoot(TabRoutes.Home);
-      this.auth.logIn().then(toHome, toHome);
-    });
+    const answer = await this.auth.resetPassword(this.mobileNumber, password);
+    if (answer.status !== '1') {
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    // The log-in flow may never end (forgot password chosen again): the step does not wait for it.
+    const toHome = () => void this.nav.navigateToTabRoot(TabRoutes.Home);
+    this.auth.logIn().then(toHome, toHome);
   }
 
   private stepTitle(step: number): string {

@@ -87,12 +87,12 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
 
     const answer = await this.account.updateProfile(body);
     if (answer?.status !== '1') {
-      void this.alert.showErrorAlert(answer?.message);
+      await this.alert.showErrorAlert(answer?.message);
       return;
     }
     this.form?.markAsPristine();
     if (this.isRegistration) await this.logInNewMember(body['mobileNumber'], body['password']);
-    else void this.alert.showSuccessAlert(answer.message);
+    else await this.alert.showSuccessAlert(answer.message);
   }
 
   private showForm(medical: MedicalIDOptions | undefined): void {

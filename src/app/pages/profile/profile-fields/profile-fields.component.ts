@@ -30,6 +30,8 @@ export class ProfileFieldsComponent {
   @Input() datesEditable = false;
   /** The note shown above the referral row, when there is one. */
   @Input() referralMessage?: string;
+  /** While the screen's submit runs, the button looks disabled. */
+  @Input() busy = false;
   @Output() submitted = new EventEmitter<void>();
 
   /** Whether the password row shows its text. */
@@ -57,7 +59,7 @@ export class ProfileFieldsComponent {
     if (kind === 'datetime' && this.datesEditable && datePicker) {
       void datePicker.open();
     } else if (kind === 'favorite') {
-      this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
+      void this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
     }
   }
 
@@ -78,6 +80,6 @@ export class ProfileFieldsComponent {
   }
 
   get canSubmit(): boolean {
-    return this.form.valid && this.form.dirty;
+    return this.form.valid && this.form.dirty && !this.busy;
   }
 }

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ENV } from '../../../../environments/environment';
+import { InFlight } from '../../../misc/in-flight';
 import { PWARoutes, TabRoutes } from '../../../misc/routes.constants';
 import { isFilled } from '../../../misc/value-helpers';
 import { AccountService } from '../../../services/account.service';
@@ -40,6 +41,8 @@ export class ReferralProgramPage implements OnInit {
   fbURL?: string;
   twitterURL?: string;
   buttonText: string;
+  /** The bottom button, until the Home tab is the root. */
+  readonly leaving = new InFlight();
 
   constructor(
     private account: AccountService,
@@ -58,7 +61,7 @@ export class ReferralProgramPage implements OnInit {
 
   ngOnInit(): void {
     if (this.surrogateID === undefined) {
-      this.goToHome();
+      void this.goToHome();
       return;
     }
     this.createShareURL('facebook', (url) => (this.fbURL = url));
@@ -74,9 +77,11 @@ export class ReferralProgramPage implements OnInit {
   }
 
   /** Home, marked ready first: this page may have been reached without the start-up sequence. */
-  goToHome(): void {
-    this.auth.appReady.next(true);
-    void this.nav.navigateToTabRoot(TabRoutes.Home);
+  goToHome(): Promise<void> {
+    return this.leaving.run(() => {
+      this.auth.appReady.next(true);
+      return this.nav.navigateToTabRoot(TabRoutes.Home);
+    });
   }
 
   /** The network's share address around the short link of the member's referral link. */
