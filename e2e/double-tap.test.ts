@@ -41,7 +41,7 @@ test('a double tap on the first step of the password reset asks for one code and
   await page.fill('app-forgot-password .step-1 ion-input input', OLIVIA.mobileNumber);
   await clickTwice(page, 'app-forgot-password .step-1 ion-button.submit-button');
   await page.waitForSelector('ion-alert');
-  assert.equal(await page.$eval('app-forgot-password .step-1 ion-button.submit-button', (el) => (el as HTMLIonButtonElement).disabled), true);
+  assert.equal(await page.$eval('app-forgot-password .step-1 ion-button.submit-button', (el) => (el as HTMLElement & { disabled: boolean }).disabled), true);
   await page.waitForTimeout(500);
   assert.equal(await count(page, 'ion-alert'), 1);
   await page.click('ion-alert button:has-text("OK")');
@@ -51,7 +51,7 @@ test('a double tap on the first step of the password reset asks for one code and
   await page.waitForTimeout(500);
   assert.ok(await page.isVisible('app-forgot-password .swiper-slide-active.step-2'));
   assert.deepEqual(await timesCalled('forgotDravoRewardsPassword'), [1]);
-  assert.equal(await page.$eval('app-forgot-password .step-1 ion-button.submit-button', (el) => (el as HTMLIonButtonElement).disabled), false);
+  assert.equal(await page.$eval('app-forgot-password .step-1 ion-button.submit-button', (el) => (el as HTMLElement & { disabled: boolean }).disabled), false);
   assert.deepEqual(context.app.errors, []);
 });
 

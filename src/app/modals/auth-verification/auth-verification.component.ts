@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { InFlight } from '../../misc/in-flight';
+import { TextLimits } from '../../misc/text-limits';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
 import { HttpService } from '../../services/http.service';
@@ -26,6 +27,9 @@ export class AuthVerificationComponent implements OnInit {
   form: FormGroup;
   /** The submit button, while the code is being checked. */
   readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   constructor(
     private overlay: OverlayService,

@@ -8,6 +8,7 @@ import Swiper from 'swiper';
 import { InFlight } from '../../misc/in-flight';
 import { newPasswordNotice, passwordEyeIcon } from '../../misc/password-rules';
 import { TabRoutes } from '../../misc/routes.constants';
+import { TextLimits } from '../../misc/text-limits';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { DataService } from '../../services/data.service';
@@ -38,6 +39,9 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   title = '';
   /** The steps' Submit buttons, while a step's request and what its answer leads to run. */
   readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   private slides?: Swiper;
   private backButtonSubscription?: Subscription;

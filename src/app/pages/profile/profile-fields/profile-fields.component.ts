@@ -3,6 +3,7 @@ import { FormGroup } from '@angular/forms';
 
 import { DatePickerComponent } from '../../../components/date-picker/date-picker.component';
 import { passwordEyeIcon } from '../../../misc/password-rules';
+import { textLimit } from '../../../misc/text-limits';
 import { ProfileFormField } from '../../../models/profile.model';
 import { DataService } from '../../../services/data.service';
 import { OverlayService } from '../../../services/overlay.service';
@@ -69,6 +70,11 @@ export class ProfileFieldsComponent {
 
   get eyeIcon(): string {
     return passwordEyeIcon(this.showPassword);
+  }
+
+  /** The longest text the row takes. */
+  maxLength(field: ProfileFormField): number {
+    return textLimit(field.id);
   }
 
   inputType(field: ProfileFormField): string {

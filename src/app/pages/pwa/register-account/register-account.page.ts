@@ -8,6 +8,7 @@ import { PasswordNotices, passwordEyeIcon } from '../../../misc/password-rules';
 import { entriesInKeyOrder } from '../../../misc/record-order';
 import { RegExPatterns } from '../../../misc/regex-patterns';
 import { PWARoutes, TabRoutes } from '../../../misc/routes.constants';
+import { TextLimits } from '../../../misc/text-limits';
 import { asText, isNonEmptyText } from '../../../misc/value-helpers';
 import { openInfoPopover } from '../../../popovers/shared/info/info-popover';
 import { AlertService } from '../../../services/alert.service';
@@ -36,6 +37,9 @@ export class RegisterAccountPage implements OnInit {
   showStates = false;
   /** The Next button, from the registration request to the code step, the hand-over or the log-in. */
   readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   /** The password and its confirmation: one switch shows or hides both. */
   readonly passwordRows = [

@@ -6,6 +6,7 @@ import { StorageKeys } from '../../../enums/storage-keys.enum';
 import { InFlight } from '../../../misc/in-flight';
 import { newPasswordNotice, passwordEyeIcon } from '../../../misc/password-rules';
 import { RegExPatterns } from '../../../misc/regex-patterns';
+import { TextLimits } from '../../../misc/text-limits';
 import { AuthPopoverResult, RememberedLogin } from '../../../models/auth.model';
 import { AlertService } from '../../../services/alert.service';
 import { DataService } from '../../../services/data.service';
@@ -32,6 +33,9 @@ export class AuthComponent implements OnInit {
   form!: FormGroup;
   /** The submit button and the forgot-password text, until the notice or the popover has closed. */
   readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   constructor(
     private overlay: OverlayService,
