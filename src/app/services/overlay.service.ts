@@ -39,12 +39,9 @@ interface Overlay {
   onDidDismiss(): Promise<unknown>;
 }
 
-/** Closes the overlay, if there is one; never fails. */
-function dismissed(overlay: { dismiss(data?: any, role?: string): Promise<boolean> } | undefined, data: any, role: string): Promise<void> {
-  return overlay ? overlay.dismiss(data, role).then(
-    () => undefined,
-    () => undefined,
-  ) : Promise.resolve();
+/** Closes the overlay, if there is one; settles once it has closed, and never fails. */
+async function dismissed(overlay: Pick<HTMLIonModalElement, 'dismiss'> | undefined, data: any, role: string): Promise<void> {
+  await overlay?.dismiss(data, role).catch(() => undefined);
 }
 
 /** Presents an overlay; succeeds with the data of a close in the submit role, fails with no value otherwise. */
