@@ -1,3 +1,4 @@
+import { textLimit } from '../../src/app/misc/text-limits';
 import type { Answer } from '../service';
 
 /** A text field of a request body; anything else reads as "". */
@@ -17,3 +18,15 @@ export function isMobileNumber(mobileNumber: string): boolean {
 }
 
 export const refused = (message: string): Answer => ({ status: '0', message });
+
+/**
+ * The refusal message for the first text of the request that is longer than the service takes (the app's
+ * inputs stop at the same lengths), or null. `labels` names the fields to check, by key.
+ */
+export function tooLongText(body: Record<string, unknown>, labels: Record<string, string>): string | null {
+  for (const [key, label] of Object.entries(labels)) {
+    const limit = textLimit(key);
+    if (textField(body, key).length > limit) return `${label} is too long: please use at most ${limit} characters.`;
+  }
+  return null;
+}

@@ -1,5 +1,5 @@
 import { authenticate, MethodContext, MethodTable, SESSION_ENDED } from '../service';
-import { EMAIL_RULE, isMobileNumber, PASSWORD_RULE, refused, textField } from './fields';
+import { EMAIL_RULE, isMobileNumber, PASSWORD_RULE, refused, textField, tooLongText } from './fields';
 import { forMember } from './member-methods';
 import { blankFundingAndDelivery, Member, MemberRecord, MemberStore, ProfileDetails } from './members';
 import { hashPassword, verifyPassword } from './passwords';
@@ -11,6 +11,8 @@ import { PURCHASE_AMOUNTS, RECHARGE_THRESHOLDS } from './seed';
 const RECORD_PROFILE_KEYS = ['firstName', 'lastName', 'streetAddress', 'city', 'state', 'postcode', 'email', 'favoriteLocation'] as const;
 const DETAIL_KEYS = ['country', 'birthday', 'anniversary', 'ageGroup', 'gender'] as const;
 const FLAG_KEYS = ['emailFlag', 'textFlag'] as const;
+/** The credentials that the registration steps send, by key, with their names in a refusal. */
+const CREDENTIAL_LABELS = { mobileNumber: 'Mobile number', password: 'Password' };
 
 const NO_DETAILS: ProfileDetails = {
   country: '',
@@ -47,10 +49,14 @@ function profileOf(member: Member, context: MethodContext): Record<string, unkno
   };
 }
 
-/** What is wrong with the profile values of a request, or null: the brand's required fields, the e-mail, the favourite store. */
+/** What is wrong with the profile values of a request, or null: their lengths, the brand's required fields, the e-mail, the favourite store. */
 function profileError(context: MethodContext): string | null {
   const { body, brand, state } = context;
   const settings = state.rewards.registration(brand.brandID).formFields;
+  const labels: Record<string, string> = { cardNumber: 'Card number', referral_id: 'Referral ID' };
+  for (const key of [...RECORD_PROFILE_KEYS, ...DETAIL_KEYS]) labels[key] = String(settings[key]?.['name'] ?? key);
+  const tooLong = tooLongText(body, labels) ?? medicalIDsTooLong(body['medical_id']);
+  if (tooLong) return tooLong;
   for (const key of [...RECORD_PROFILE_KEYS, ...DETAIL_KEYS]) {
     const entry = settings[key];
     if (entry && isOn(entry['enabled']) && isOn(entry['required']) && textField(body, key).trim() === '') {
@@ -61,6 +67,17 @@ function profileError(context: MethodContext): string | null {
   if (email && !EMAIL_RULE.test(email)) return 'Please enter a valid e-mail address.';
   const favorite = textField(body, 'favoriteLocation');
   if (favorite && storeName(context, favorite) === undefined) return 'Please choose your favorite location from the list.';
+  return null;
+}
+
+/** The refusal for a medical ID or its state longer than the service takes, or null. */
+function medicalIDsTooLong(entries: unknown): string | null {
+  if (!Array.isArray(entries)) return null;
+  for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const tooLong = tooLongText({ medicalID: entry['ID'], state: entry['state'] }, { medicalID: 'Medical ID', state: 'Issuing state' });
+    if (tooLong) return tooLong;
+  }
   return null;
 }
 
@@ -163,6 +180,8 @@ async function register(context: MethodContext): Promise<Record<string, unknown>
   const { body, brand, state } = context;
   const mobileNumber = textField(body, 'mobileNumber');
   const password = textField(body, 'password');
+  const tooLong = tooLongText(body, CREDENTIAL_LABELS);
+  if (tooLong) return refused(tooLong);
   if (!isMobileNumber(mobileNumber)) return refused('Please enter a valid 10-digit mobile number.');
   if (!PASSWORD_RULE.test(password)) return refused('Your password does not meet the requirements.');
   const mobileKey = MemberStore.key(mobileNumber);
@@ -199,6 +218,8 @@ export const REGISTRATION_METHODS: MethodTable = {
       const { body, brand, state } = context;
       const mobileNumber = textField(body, 'mobileNumber');
       const password = textField(body, 'password');
+      const tooLong = tooLongText(body, CREDENTIAL_LABELS);
+      if (tooLong) return refused(tooLong);
       if (!isMobileNumber(mobileNumber)) return refused('Please enter a valid 10-digit mobile number.');
       if (!password) return refused('Please enter a password.');
       const mobileKey = MemberStore.key(mobileNumber);
@@ -335,6 +356,8 @@ export const REGISTRATION_METHODS: MethodTable = {
       if (!member || !state.rewards.flows.isResetValidated(brand.brandID, mobileKey, now)) {
         return refused('Please enter the password reset code we sent you first.');
       }
+      const tooLong = tooLongText(body, { password: 'Password' });
+      if (tooLong) return refused(tooLong);
       if (!PASSWORD_RULE.test(password)) return refused('Your new password does not meet the requirements.');
       member.passwordHash = await hashPassword(password);
       state.rewards.flows.completeReset(brand.brandID, mobileKey);

@@ -83,6 +83,29 @@ test('the stored profile goes out keyed like the form and comes back changed', a
   assert.equal((info['rewardsProfile'] as Record<string, string>)['favoriteLocation'], '1003');
 });
 
+test('a profile text longer than the service takes is refused with its name and limit; one at the limit is stored', async () => {
+  const olivia = await logIn(MEMBERS.olivia);
+  const form = { firstName: 'Olivia', lastName: 'Bennett', postcode: '04102', email: 'olivia@example.com', birthday: '1988-04-12', favoriteLocation: '1001' };
+  const save = (fields: Record<string, unknown>) => signed(olivia, { method: 'submitDravoRewardsRegistration', ...form, ...fields });
+  const atMost = (name: string, limit: number) => `${name} is too long: please use at most ${limit} characters.`;
+  const refusals: [Record<string, unknown>, string][] = [
+    [{ firstName: 'O'.repeat(10000) }, atMost('First Name', 50)],
+    [{ lastName: 'B'.repeat(51) }, atMost('Last Name', 50)],
+    [{ email: `${'o'.repeat(243)}@example.com` }, atMost('Email', 254)],
+    [{ streetAddress: '1'.repeat(101) }, atMost('Street Address', 100)],
+    [{ postcode: '0'.repeat(11) }, atMost('Zip Code', 10)],
+    [{ medical_id: [{ ID: 'M'.repeat(33), state: 'ME' }] }, atMost('Medical ID', 32)],
+  ];
+  for (const [fields, message] of refusals) {
+    const answer = await save(fields);
+    assert.deepEqual([answer['status'], answer['message']], ['0', message]);
+  }
+  const longest = 'Maximiliana-Josephine Alexandra Wolfeschlegelstein'.slice(0, 50);
+  assert.equal((await save({ firstName: longest }))['status'], '1');
+  const info = await signed(olivia, { method: 'getDravorewardsMemberInfo' });
+  assert.equal((info['rewardsProfile'] as Record<string, string>)['firstName'], longest);
+});
+
 test('payment details of the payment account and of one store\'s saved card', async () => {
   const olivia = await logIn(MEMBERS.olivia);
   const details = (session: string, merchantID: string) => signed(session, { method: 'getPaymentDetails', merchantID });

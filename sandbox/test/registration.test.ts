@@ -58,6 +58,24 @@ test('createLogin tells a new number (1), wrong credentials (2), a member with t
   }
 });
 
+test('a password or mobile number longer than the service takes is refused by createLogin, the registration and the reset', async () => {
+  const long = `Harbor2025!${'x'.repeat(118)}`;
+  const created = await call(sandbox, { method: 'createLogin', mobileNumber: NEW_NUMBER, password: long });
+  assert.deepEqual([created['status'], created['message']], ['0', 'Password is too long: please use at most 128 characters.']);
+  const number = await call(sandbox, { method: 'createLogin', mobileNumber: '6'.repeat(21), password: 'Harbor2025!' });
+  assert.equal(number['message'], 'Mobile number is too long: please use at most 20 characters.');
+  const registered = await register({ mobileNumber: GRACE, password: long, ...profile() });
+  assert.equal(registered['message'], 'Password is too long: please use at most 128 characters.');
+  // At the limit the password is taken.
+  assert.equal((await call(sandbox, { method: 'createLogin', mobileNumber: NEW_NUMBER, password: long.slice(0, 128) }))['status'], '1');
+
+  await call(sandbox, { method: 'forgotDravoRewardsPassword', mobileNumber: MEMBERS.olivia.mobileNumber });
+  const code = await control.lastPasswordResetCode('demo', MEMBERS.olivia.mobileNumber);
+  await call(sandbox, { method: 'validateDravoRewardsForgotPasswordCode', mobileNumber: MEMBERS.olivia.mobileNumber, password_reset_code: code });
+  const reset = await call(sandbox, { method: 'resetDravoRewardsPassword', mobileNumber: MEMBERS.olivia.mobileNumber, password: long });
+  assert.equal(reset['message'], 'Password is too long: please use at most 128 characters.');
+});
+
 test('a new member confirms the number with the texted code, registers and logs in', async () => {
   const created = await call(sandbox, { method: 'createLogin', mobileNumber: NEW_NUMBER, password: 'Harbor2025!' });
   const code = await control.lastVerificationCode('demo', NEW_NUMBER);

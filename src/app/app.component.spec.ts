@@ -639,9 +639,11 @@ describe('AppComponent', () => {
       expect(overlay['dismissMenu']).toHaveBeenCalled();
     });
 
-    it('logs out through the blank page to the Home tab under the loading indicator', async () => {
+    it('logs out once through the blank page to the Home tab under the loading indicator', async () => {
       const { component } = create();
-      component.logOut();
+      // A double tap logs out once.
+      void component.logOut();
+      void component.logOut();
       await settle();
       expect(log.slice(-6)).toEqual([
         'loading.showLoader',

@@ -6,6 +6,7 @@ import { ENV } from '../environments/environment';
 import { AppTypeEnum } from './enums/app-type.enum';
 import { DistributionOptionEnum } from './enums/distribution-option.enum';
 import { StorageKeys } from './enums/storage-keys.enum';
+import { InFlight } from './misc/in-flight';
 import { MenuRoutes, OrderTabRoutes, PageRoutes, PWARoutes, TabRoutes } from './misc/routes.constants';
 import { safeLinkKind } from './misc/safe-links';
 import { titleCase } from './misc/value-helpers';
@@ -86,6 +87,8 @@ export class AppComponent {
   /** The side menu's brand links for the current log-in state; unset until the log-in step. */
   customFields?: CustomField[];
   readonly MenuRoutes = MenuRoutes;
+  /** The side menu's Log out, until the Home tab is the root again. */
+  readonly loggingOut = new InFlight();
 
   constructor(
     private overlay: OverlayService,
@@ -314,14 +317,16 @@ export class AppComponent {
     if (safeLinkKind(link)) this.device.openInSystemBrowser(link);
   }
 
-  logOut(): void {
-    this.loading.showLoader();
-    this.overlay.dismissMenu();
-    this.auth.logOut();
-    void this.nav
-      .navigateToRoot(PageRoutes.Blank.absolute)
-      .then(() => this.nav.navigateToTabRoot(TabRoutes.Home))
-      .then(() => this.loading.dismissLoader());
+  logOut(): Promise<void> {
+    return this.loggingOut.run(() => {
+      this.loading.showLoader();
+      this.overlay.dismissMenu();
+      this.auth.logOut();
+      return this.nav
+        .navigateToRoot(PageRoutes.Blank.absolute)
+        .then(() => this.nav.navigateToTabRoot(TabRoutes.Home))
+        .then(() => this.loading.dismissLoader());
+    });
   }
 
   /** The theme entry's end text. */

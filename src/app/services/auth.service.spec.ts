@@ -408,6 +408,27 @@ describe('AuthService', () => {
     });
   });
 
+  it.each([
+    ['logIn', 'logIn'],
+    ['register', 'logIn'],
+    ['logIn', 'register'],
+  ] as const)('%s while the popover of a %s is open opens nothing; once it has closed, a new flow opens one', async (second, first) => {
+    let close!: (result?: unknown) => void;
+    overlay.openPopover.mockReturnValueOnce(new Promise((_resolve, reject) => (close = reject)));
+    void service[first]().catch(() => undefined);
+    const ignored = track(service[second]());
+    await settle();
+    expect(overlay.openPopover).toHaveBeenCalledTimes(1);
+    expect(http.removeSignature).toHaveBeenCalledTimes(1);
+
+    close();
+    await settle();
+    expect(ignored.state).toBe('pending');
+    overlay.openPopover.mockRejectedValueOnce(undefined);
+    await expect(service[second]()).rejects.toBeUndefined();
+    expect(overlay.openPopover).toHaveBeenCalledTimes(2);
+  });
+
   describe('the account-required gate', () => {
     it('offers Cancel, log-in and registration in a row; Cancel fails', async () => {
       const outcome = track(service.displayAccountRequiredAlert());

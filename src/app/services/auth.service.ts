@@ -4,6 +4,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { InFlight } from '../misc/in-flight';
 import { never } from '../misc/never';
 import { PageRoutes, PWARoutes, TabRoutes } from '../misc/routes.constants';
 import {
@@ -48,6 +49,8 @@ export class AuthService {
 
   /** The registration in progress, for its profile step; kept in memory only, never in navigation state. */
   private registrationCredentials: RegistrationCredentials | null = null;
+  /** The log-in or registration popover, from its flow's start until it closes: a second flow then does nothing. */
+  private readonly authPopover = new InFlight();
 
   constructor(
     private http: HttpService,
@@ -217,8 +220,6 @@ export class AuthService {
 
   /** The log-in popover and its request; succeeds when the member is logged in. */
   async logIn(): Promise<void> {
-    this.removeSignature();
-    this.registrationCredentials = null;
     const result = await this.openAuthPopover(false);
     if ('forgotPassword' in result) {
       this.passwordResetRequested.next();
@@ -237,8 +238,6 @@ export class AuthService {
 
   /** The registration popover and its request; succeeds only when an existing member was logged in. */
   async register(): Promise<void> {
-    this.removeSignature();
-    this.registrationCredentials = null;
     const result = await this.openAuthPopover(true);
     if ('forgotPassword' in result) return never();
     const { mobileNumber, password } = result;
@@ -349,16 +348,23 @@ export class AuthService {
 
   // --- Internals ---
 
-  /** Opens the log-in or registration popover; fails when it is closed without submitting. */
-  private async openAuthPopover(isRegistering: boolean): Promise<AuthPopoverResult> {
-    const { AuthComponent } = await import('../popovers/shared/auth/auth.component');
-    return this.overlay.openPopover(
-      AuthComponent,
-      { IsRegistering: isRegistering },
-      undefined,
-      true,
-      isRegistering ? 'popover-register' : 'popover-wide',
-    );
+  /**
+   * Starts a log-in or registration flow: drops the held signature and opens the popover. Fails when it is
+   * closed without submitting; while another flow's popover is open, nothing happens and it never ends.
+   */
+  private openAuthPopover(isRegistering: boolean): Promise<AuthPopoverResult> {
+    return this.authPopover.run(async () => {
+      this.removeSignature();
+      this.registrationCredentials = null;
+      const { AuthComponent } = await import('../popovers/shared/auth/auth.component');
+      return this.overlay.openPopover(
+        AuthComponent,
+        { IsRegistering: isRegistering },
+        undefined,
+        true,
+        isRegistering ? 'popover-register' : 'popover-wide',
+      );
+    });
   }
 
   /** The optional verification code, then the profile page with the credentials held in memory. */

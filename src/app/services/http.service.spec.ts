@@ -8,6 +8,7 @@ import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { InFlight } from '../misc/in-flight';
 import { deriveKeyAndIV } from '../misc/signature-cipher';
 import { DateTimeService } from './date-time.service';
 import { HttpService } from './http.service';
@@ -392,6 +393,14 @@ describe('HttpService', () => {
       overlayGone();
       await settle();
       expect(presented).toBe(1);
+    });
+
+    it('frees the controls waiting for a request that failed in transport', async () => {
+      const guard = new InFlight();
+      void guard.run(() => service.post({ method: 'getA' }));
+      one('getA').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      await settle();
+      expect(guard.busy).toBe(false);
     });
 
     it('fetches a brand file by GET, and on failure shows the alert and delivers nothing', async () => {

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { HttpURLEnum } from '../enums/http-url.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { InFlight } from '../misc/in-flight';
 import { isRememberedLoginOf, loginRequest, sessionSignatureOf } from '../models/auth.model';
 import { AlertFactory } from './alert-factory.service';
 import { DateTimeService } from './date-time.service';
@@ -390,6 +391,8 @@ export class HttpService {
   }
 
   private handleError(failure: TransportFailure): void {
+    // The failed request will never answer: the controls waiting for it may be used again.
+    InFlight.releaseAll();
     if (this.loading.isSplashScreenOpen) {
       this.loading.hideSplashScreen();
     }

@@ -68,9 +68,9 @@ export class NavService {
     skipLocationChange = false,
     queryParams?: any,
     replaceUrl?: boolean,
-  ): void {
+  ): Promise<void> {
     const url = this.url(this.path(route));
-    settled(this.navCtrl.navigateForward(url, { state, skipLocationChange, queryParams, replaceUrl }));
+    return settled(this.navCtrl.navigateForward(url, { state, skipLocationChange, queryParams, replaceUrl }));
   }
 
   /** Pushes the route and completes 200 ms later, so that pushes can be chained. */

@@ -46,6 +46,11 @@ interface Overlay {
   onDidDismiss(): Promise<unknown>;
 }
 
+/** Closes the overlay, if there is one; settles once it has closed, and never fails. */
+async function dismissed(overlay: Pick<HTMLIonModalElement, 'dismiss'> | undefined, data: any, role: string): Promise<void> {
+  await overlay?.dismiss(data, role).catch(() => undefined);
+}
+
 /** Presents an overlay; succeeds with the data of a close in the submit role, fails with no value otherwise. */
 async function closedWithSubmit(overlay: Overlay): Promise<any> {
   const closing = overlay.onWillDismiss();
@@ -127,8 +132,9 @@ export class OverlayService {
     return closedWithSubmit(popover);
   }
 
-  closePopover(data?: any, role = 'cancel'): void {
-    void this.popoverController.getTop().then((popover) => popover?.dismiss(data, role));
+  /** Closes the top popover; settles once it has closed (or when there is none). */
+  closePopover(data?: any, role = 'cancel'): Promise<void> {
+    return this.popoverController.getTop().then((popover) => dismissed(popover, data, role));
   }
 
   /** A modal page closes only through its own controls (a tap outside and the back button do nothing). */
@@ -142,8 +148,9 @@ export class OverlayService {
     return closedWithSubmit(modal);
   }
 
-  closeModal(data?: any, role = 'cancel'): void {
-    void this.modalController.getTop().then((modal) => modal?.dismiss(data, role));
+  /** Closes the top modal page; settles once it has closed (or when there is none). */
+  closeModal(data?: any, role = 'cancel'): Promise<void> {
+    return this.modalController.getTop().then((modal) => dismissed(modal, data, role));
   }
 
   /** Succeeds with the chosen option of every column on the positive button; fails on any other close. */

@@ -250,6 +250,8 @@ describe('ProfileService', () => {
       service.favoriteLocationSelected.next({ id: '1005', name: 'Harbor Grill' });
       alert.showInputAlert.mockResolvedValue('1005');
       const postcode = new FormControl('04102');
+      // A double tap on the row searches once.
+      service.getLocations(postcode, undefined);
       service.getLocations(postcode, undefined);
       await vi.waitFor(() => expect(alert.showInputAlert).toHaveBeenCalledTimes(1));
       expect(olo.getStoresByZip).toHaveBeenCalledWith('04102', '', true, undefined);
@@ -267,6 +269,7 @@ describe('ProfileService', () => {
       service.getLocations(postcode, undefined);
       await vi.waitFor(() => expect(alert.showInputAlert).toHaveBeenCalledTimes(2));
       expect(olo.getStoresByZip).toHaveBeenCalledTimes(1);
+      await flush();
       service.clearFavoriteLocation();
       expect(service.favoriteLocationSelected.value).toBeNull();
       service.getLocations(postcode, undefined);

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
+import { InFlight } from '../misc/in-flight';
 import { never } from '../misc/never';
 import { entriesInKeyOrder } from '../misc/record-order';
 import { RegExPatterns } from '../misc/regex-patterns';
@@ -62,6 +63,8 @@ export class ProfileService {
   showReferralMessage = false;
   medical_id_label = '';
   medical_state_label = '';
+  /** The favourite row, from its tap to the end of the store choice. */
+  readonly locating = new InFlight();
 
   constructor(
     private account: AccountService,
@@ -188,23 +191,19 @@ export class ProfileService {
   }
 
   /** The favourite-store picker: by postcode or by city, as the brand searches. */
-  getLocations(postcode: AbstractControl | null | undefined, city: AbstractControl | null | undefined): void {
-    if (this.data['global']?.enable_postcodes === true) {
-      if (!isSearchable(postcode)) {
-        void this.showLocationError();
-      } else if (this.locations.length > 0) {
-        void this.showStoreSelectAlert();
-      } else {
-        void this.getStores(String(postcode.value));
+  getLocations(postcode: AbstractControl | null | undefined, city: AbstractControl | null | undefined): Promise<void> {
+    return this.locating.run(() => {
+      if (this.data['global']?.enable_postcodes === true) {
+        if (!isSearchable(postcode)) return this.showLocationError();
+        if (this.locations.length > 0) return this.showStoreSelectAlert();
+        return this.getStores(String(postcode.value));
       }
-      return;
-    }
-    if (!isSearchable(city)) {
-      this.places = [];
-      void this.showLocationError();
-      return;
-    }
-    void this.getPlaces(String(city.value));
+      if (!isSearchable(city)) {
+        this.places = [];
+        return this.showLocationError();
+      }
+      return this.getPlaces(String(city.value));
+    });
   }
 
   /** Looks the city up; where it names several places, the customer chooses one. */

@@ -101,6 +101,23 @@ describe('AuthVerificationComponent', () => {
     expect(overlay.closeModal).toHaveBeenCalledWith(true, 'submit');
   });
 
+  it('a second tap while the code is being checked sends nothing more, and the button looks disabled meanwhile', async () => {
+    const el = await open();
+    let answer!: (value: unknown) => void;
+    http.post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    type('482913');
+    submitButton(el).click();
+    submitButton(el).click();
+    fixture.detectChanges();
+    expect(http.post).toHaveBeenCalledTimes(1);
+    expect(submitButton(el).disabled).toBe(true);
+
+    answer({ status: '0', message: 'The verification code you entered is incorrect.' });
+    await settle();
+    fixture.detectChanges();
+    expect(submitButton(el).disabled).toBe(false);
+  });
+
   it('an invalid code gives the notice and sends nothing', async () => {
     await open();
     type('12');

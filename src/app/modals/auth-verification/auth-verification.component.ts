@@ -1,6 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
+import { InFlight } from '../../misc/in-flight';
+import { TextLimits } from '../../misc/text-limits';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
 import { HttpService } from '../../services/http.service';
@@ -23,6 +25,11 @@ export class AuthVerificationComponent implements OnInit {
   mobileNumber = '';
   description = '';
   form: FormGroup;
+  /** The submit button, while the code is being checked. */
+  readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   constructor(
     private overlay: OverlayService,
@@ -40,9 +47,17 @@ export class AuthVerificationComponent implements OnInit {
     this.description = this.data.replacePlaceholderWithValue(description, this.mobileNumber);
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.sending.run(() => this.sendCode());
+  }
+
+  close(): void {
+    this.overlay.closeModal();
+  }
+
+  private async sendCode(): Promise<void> {
     if (this.form.invalid) {
-      void this.alert.showNoticeAlert('Please ensure you typed the verification code correctly.');
+      await this.alert.showNoticeAlert('Please ensure you typed the verification code correctly.');
       return;
     }
     const answer = await this.http.post({
@@ -50,11 +65,7 @@ export class AuthVerificationComponent implements OnInit {
       mobileNumber: this.mobileNumber,
       verificationCode: String(this.form.value.code),
     });
-    if (answer?.status === '1') this.overlay.closeModal(true, SUBMIT_ROLE);
-    else void this.alert.showErrorAlert(answer?.message);
-  }
-
-  close(): void {
-    this.overlay.closeModal();
+    if (answer?.status === '1') await this.overlay.closeModal(true, SUBMIT_ROLE);
+    else await this.alert.showErrorAlert(answer?.message);
   }
 }

@@ -184,6 +184,23 @@ describe('AccountPage', () => {
     expect(auth.getMemberInfo).toHaveBeenCalledExactlyOnceWith(false);
   });
 
+  it('a second tap on refresh while the record is on its way asks nothing more; the button looks disabled meanwhile', async () => {
+    setUp();
+    let answer!: () => void;
+    auth.getMemberInfo.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    render();
+    const refresh = () => element.querySelector<HTMLIonButtonElement>('.refresh-button')!;
+    refresh().click();
+    refresh().click();
+    fixture.detectChanges();
+    expect(auth.getMemberInfo).toHaveBeenCalledTimes(1);
+    expect(refresh().disabled).toBe(true);
+    answer();
+    await settle();
+    fixture.detectChanges();
+    expect(refresh().disabled).toBe(false);
+  });
+
   it('the info button opens the rewards-account info popover', async () => {
     setUp();
     const open = vi.spyOn(overlay, 'openPopover').mockRejectedValue(undefined);

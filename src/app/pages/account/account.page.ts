@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+import { InFlight } from '../../misc/in-flight';
 import { AccountTabRoutes, TabRoutes } from '../../misc/routes.constants';
 import { titleCase } from '../../misc/value-helpers';
 import { isFilled } from '../../misc/value-helpers';
@@ -47,6 +48,9 @@ export interface AccountLink {
   standalone: false,
 })
 export class AccountPage {
+  /** The refresh button, while the member record is being read. */
+  readonly refreshing = new InFlight();
+
   constructor(
     public account: AccountService,
     private overlay: OverlayService,
@@ -79,8 +83,8 @@ export class AccountPage {
     this.auth.register().catch(() => undefined);
   }
 
-  refreshInfo(): void {
-    this.auth.getMemberInfo(false).catch(() => undefined);
+  refreshInfo(): Promise<void> {
+    return this.refreshing.run(() => this.auth.getMemberInfo(false).catch(() => undefined));
   }
 
   openInfoPopover(): void {

@@ -115,6 +115,12 @@ describe('ForgotPasswordPage', () => {
     ]);
   });
 
+  it('caps the number, the code and the new passwords', async () => {
+    await open();
+    const maxLengths = Array.from(element.querySelectorAll<HTMLIonInputElement>('ion-input')).map((input) => input.maxlength);
+    expect(maxLengths).toEqual([20, 10, 128, 128]);
+  });
+
   it('step 1: the service\'s notice, then step 2 once the notice is closed', async () => {
     await open();
     page.mobileNumber = '2075550147';

@@ -5,7 +5,9 @@ import { IonBackButton, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 
+import { InFlight } from '../../misc/in-flight';
 import { newPasswordNotice, passwordEyeIcon } from '../../misc/password-rules';
+import { TextLimits } from '../../misc/text-limits';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { DataService } from '../../services/data.service';
@@ -34,6 +36,11 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   form: FormGroup;
   showPassword = false;
   title = '';
+  /** The steps' Submit buttons, while a step's request and what its answer leads to run. */
+  readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   private slides?: Swiper;
   private backButtonSubscription?: Subscription;
@@ -105,10 +112,13 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The Submit button of a step. */
-  validateStep(step: number): void {
-    if (step === 1) this.requestCode();
-    else if (step === 2) this.checkCode();
-    else if (step === 3) this.setNewPassword();
+  validateStep(step: number): Promise<void> {
+    return this.sending.run(() => {
+      if (step === 1) return this.requestCode();
+      if (step === 2) return this.checkCode();
+      if (step === 3) return this.setNewPassword();
+      return undefined;
+    });
   }
 
   /** Moves one slide forward or back; swiping by hand stays locked before and after. */
@@ -151,45 +161,43 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
     void this.nav.pop();
   }
 
-  private requestCode(): void {
-    void this.auth.forgotPassword(this.mobileNumber).then(async (answer) => {
-      if (answer.status !== '1') {
-        await this.alert.showErrorAlert(answer.message);
-        return;
-      }
-      await this.alert.showNoticeAlert(answer.message);
-      this.title = this.stepTitle(2);
-      this.slide(true);
-    });
+  private async requestCode(): Promise<void> {
+    const answer = await this.auth.forgotPassword(this.mobileNumber);
+    if (answer.status !== '1') {
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    await this.alert.showNoticeAlert(answer.message);
+    this.title = this.stepTitle(2);
+    this.slide(true);
   }
 
-  private checkCode(): void {
-    void this.auth.validatePasswordResetCode(this.mobileNumber, String(this.resetCode)).then((answer) => {
-      if (answer.status !== '1') {
-        void this.alert.showErrorAlert(answer.message);
-        return;
-      }
-      this.slide(true);
-      this.title = this.stepTitle(3);
-    });
+  private async checkCode(): Promise<void> {
+    const answer = await this.auth.validatePasswordResetCode(this.mobileNumber, String(this.resetCode));
+    if (answer.status !== '1') {
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    this.slide(true);
+    this.title = this.stepTitle(3);
   }
 
-  private setNewPassword(): void {
+  private async setNewPassword(): Promise<void> {
     const { password, passwordConfirmation } = this.form.value;
     const notice = newPasswordNotice(password, passwordConfirmation);
     if (notice) {
-      void this.alert.showNoticeAlert(notice);
+      await this.alert.showNoticeAlert(notice);
       return;
     }
-    void this.auth.resetPassword(this.mobileNumber, password).then((answer) => {
-      if (answer.status !== '1') {
-        void this.alert.showErrorAlert(answer.message);
-        return;
-      }
-      // The reset may have been reached from a link's log-in, without the start-up's own log-in step.
-      const toHome = () => void this.auth.goToHome();
-      this.auth.logIn().then(toHome, toHome);
-    });
+    const answer = await this.auth.resetPassword(this.mobileNumber, password);
+    if (answer.status !== '1') {
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    // The log-in flow may never end (forgot password chosen again): the step does not wait for it.
+    // The reset may have been reached from a link's log-in, without the start-up's own log-in step.
+    const toHome = () => void this.auth.goToHome();
+    this.auth.logIn().then(toHome, toHome);
   }
 
   /** A new reset on this screen: the first step, with every entry empty and the passwords masked. */

@@ -2,6 +2,7 @@ import { Directive, inject, OnDestroy } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
+import { InFlight } from '../../misc/in-flight';
 import { PWARoutes } from '../../misc/routes.constants';
 import { convertBoolToFlag } from '../../misc/value-helpers';
 import { FavoriteLocation } from '../../models/profile.model';
@@ -36,6 +37,8 @@ export abstract class ProfileFormPage implements OnDestroy {
   form?: FormGroup<Record<string, AbstractControl>>;
   /** Name of the chosen favourite store, shown in the favourite row. */
   favoriteLocation = '';
+  /** The submit button, from the age check to the end of what the answer leads to. */
+  readonly sending = new InFlight();
 
   private readonly subscriptions = new Subscription();
 
@@ -58,18 +61,19 @@ export abstract class ProfileFormPage implements OnDestroy {
   }
 
   /** The submit button: the age check where it applies, then the submit. */
-  validateSubmit(): void {
-    const global = this.data['global'] ?? {};
-    if (this.checksAge && global.enable_age_restriction === true && this.isUnderAge(Number(global.age_restriction))) {
-      const message = this.data.replacePlaceholderWithValue(
-        this.data['alerts']?.age_restriction_error_message,
-        global.age_restriction,
-      );
-      void this.alert.showNoticeAlert(message);
-      this.form?.markAsPristine();
-      return;
-    }
-    void this.submit();
+  validateSubmit(): Promise<void> {
+    return this.sending.run(() => {
+      const global = this.data['global'] ?? {};
+      if (this.checksAge && global.enable_age_restriction === true && this.isUnderAge(Number(global.age_restriction))) {
+        const message = this.data.replacePlaceholderWithValue(
+          this.data['alerts']?.age_restriction_error_message,
+          global.age_restriction,
+        );
+        this.form?.markAsPristine();
+        return this.alert.showNoticeAlert(message);
+      }
+      return this.submit();
+    });
   }
 
   /** Empties the favourite once the member edits the field the store search reads. */
@@ -125,7 +129,7 @@ export abstract class ProfileFormPage implements OnDestroy {
       await this.auth.rewardsLogin(String(mobileNumber ?? ''), String(password ?? ''));
     } catch (message) {
       await this.alert.showErrorAlert(message as string | undefined);
-      void this.auth.goToHome();
+      await this.auth.goToHome();
       return;
     }
     this.auth.appReady.next(true);
@@ -134,9 +138,9 @@ export abstract class ProfileFormPage implements OnDestroy {
       this.auth.continueRegister(isReferralMode, surrogate);
     } else if (isReferralMode) {
       const surrogateID = surrogate || this.data.memberData.value?.referral_id;
-      void this.nav.navigateToRoot(PWARoutes.ReferralProgram, { surrogateID });
+      await this.nav.navigateToRoot(PWARoutes.ReferralProgram, { surrogateID });
     } else {
-      void this.auth.goToHome();
+      await this.auth.goToHome();
     }
   }
 

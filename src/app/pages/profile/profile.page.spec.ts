@@ -113,6 +113,24 @@ describe('ProfilePage', () => {
       expect(bed.auth.rewardsLogin).not.toHaveBeenCalled();
     });
 
+    it('a second tap while the profile is being sent sends nothing more; the button looks disabled until the answer is shown', async () => {
+      let answer!: (value: unknown) => void;
+      bed.http.post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      type('lastName', 'Reyes');
+      tickTerms();
+      submitButton(fixture).click();
+      submitButton(fixture).click();
+      fixture.detectChanges();
+      expect(submitButton(fixture).disabled).toBe(true);
+      const sent = () => bed.http.post.mock.calls.filter(([body]) => body['method'] === 'submitDravoRewardsRegistration');
+      expect(sent().length).toBe(1);
+
+      answer({ status: '1', message: 'Your profile has been updated.' });
+      await settle();
+      expect(bed.alert.showSuccessAlert).toHaveBeenCalledTimes(1);
+      expect(page.sending.busy).toBe(false);
+    });
+
     it('keeps the edit and its changed state when the answer is a refusal', async () => {
       bed.answers['submitDravoRewardsRegistration'] = { status: '0', message: 'Please enter a valid e-mail address.' };
       type('email', 'olivia@example.co');
@@ -314,7 +332,7 @@ describe('ProfilePage', () => {
 
   it('a tap on the favourite row starts the store picker with the form\'s postcode and city', async () => {
     await open();
-    const getLocations = vi.spyOn(TestBed.inject(ProfileService), 'getLocations').mockImplementation(() => undefined);
+    const getLocations = vi.spyOn(TestBed.inject(ProfileService), 'getLocations').mockResolvedValue(undefined);
     el().querySelector<HTMLElement>('.row-favoriteLocation')!.click();
     expect(getLocations).toHaveBeenCalledWith(page.form!.get('postcode'), null);
   });

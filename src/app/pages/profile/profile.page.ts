@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { AppTypeEnum } from '../../enums/app-type.enum';
 import { entriesInKeyOrder } from '../../misc/record-order';
+import { TextLimits } from '../../misc/text-limits';
 import { RegistrationCredentials } from '../../models/auth.model';
 import { MedicalID, MedicalIDOptions } from '../../models/profile.model';
 import { AppService } from '../../services/app.service';
@@ -31,6 +32,9 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
   showMedicalIDs = false;
   states: string[] = [];
   readonly selectOptions: { cssClass: string };
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   protected get checksAge(): boolean {
     return this.isRegistration;
@@ -87,12 +91,12 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
 
     const answer = await this.account.updateProfile(body);
     if (answer?.status !== '1') {
-      void this.alert.showErrorAlert(answer?.message);
+      await this.alert.showErrorAlert(answer?.message);
       return;
     }
     this.form?.markAsPristine();
     if (this.isRegistration) await this.logInNewMember(body['mobileNumber'], body['password']);
-    else void this.alert.showSuccessAlert(answer.message);
+    else await this.alert.showSuccessAlert(answer.message);
   }
 
   private showForm(medical: MedicalIDOptions | undefined): void {

@@ -3,6 +3,7 @@ import { FormGroup } from '@angular/forms';
 
 import { DatePickerComponent } from '../../../components/date-picker/date-picker.component';
 import { passwordEyeIcon } from '../../../misc/password-rules';
+import { textLimit } from '../../../misc/text-limits';
 import { ProfileFormField } from '../../../models/profile.model';
 import { DataService } from '../../../services/data.service';
 import { OverlayService } from '../../../services/overlay.service';
@@ -30,6 +31,8 @@ export class ProfileFieldsComponent {
   @Input() datesEditable = false;
   /** The note shown above the referral row, when there is one. */
   @Input() referralMessage?: string;
+  /** While the screen's submit runs, the button looks disabled. */
+  @Input() busy = false;
   @Output() submitted = new EventEmitter<void>();
 
   /** Whether the password row shows its text. */
@@ -57,7 +60,7 @@ export class ProfileFieldsComponent {
     if (kind === 'datetime' && this.datesEditable && datePicker) {
       void datePicker.open();
     } else if (kind === 'favorite') {
-      this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
+      void this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
     }
   }
 
@@ -69,6 +72,11 @@ export class ProfileFieldsComponent {
     return passwordEyeIcon(this.showPassword);
   }
 
+  /** The longest text the row takes. */
+  maxLength(field: ProfileFormField): number {
+    return textLimit(field.id);
+  }
+
   inputType(field: ProfileFormField): string {
     return field.type === 'email' ? 'email' : 'text';
   }
@@ -78,6 +86,6 @@ export class ProfileFieldsComponent {
   }
 
   get canSubmit(): boolean {
-    return this.form.valid && this.form.dirty;
+    return this.form.valid && this.form.dirty && !this.busy;
   }
 }

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ENV } from '../../../../environments/environment';
+import { InFlight } from '../../../misc/in-flight';
 import { PWARoutes } from '../../../misc/routes.constants';
 import { isFilled } from '../../../misc/value-helpers';
 import { AccountService } from '../../../services/account.service';
@@ -39,6 +40,8 @@ export class ReferralProgramPage implements OnInit {
   fbURL?: string;
   twitterURL?: string;
   buttonText: string;
+  /** The bottom button, until the Home tab is the root. */
+  readonly leaving = new InFlight();
 
   constructor(
     private account: AccountService,
@@ -56,7 +59,7 @@ export class ReferralProgramPage implements OnInit {
 
   ngOnInit(): void {
     if (this.surrogateID === undefined) {
-      this.goToHome();
+      void this.goToHome();
       return;
     }
     this.createShareURL('facebook', (url) => (this.fbURL = url));
@@ -72,8 +75,8 @@ export class ReferralProgramPage implements OnInit {
   }
 
   /** Home, marked ready: this page may have been reached without the start-up sequence. */
-  goToHome(): void {
-    void this.auth.goToHome();
+  goToHome(): Promise<void> {
+    return this.leaving.run(() => this.auth.goToHome());
   }
 
   /** The network's share address around the short link of the member's referral link. */

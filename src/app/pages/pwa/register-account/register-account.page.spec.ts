@@ -127,6 +127,12 @@ describe('RegisterAccountPage', () => {
     fixture.detectChanges();
   };
 
+  it('caps the card number, the mobile number and the passwords', async () => {
+    const el = await open();
+    const maxLengths = Array.from(el.querySelectorAll<HTMLIonInputElement>('ion-input')).map((input) => input.maxlength);
+    expect(maxLengths).toEqual([19, 20, 128, 128]);
+  });
+
   it('shows the program note with the card field, the fields, the requirements and a Next button held until the form is valid', async () => {
     const el = await open();
     expect(el.querySelector('ion-title')?.textContent).toBe('Rewards Register');

@@ -3,10 +3,12 @@ import { Component, Inject, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Params } from '@angular/router';
 
+import { InFlight } from '../../../misc/in-flight';
 import { PasswordNotices, passwordEyeIcon } from '../../../misc/password-rules';
 import { entriesInKeyOrder } from '../../../misc/record-order';
 import { RegExPatterns } from '../../../misc/regex-patterns';
 import { PWARoutes } from '../../../misc/routes.constants';
+import { TextLimits } from '../../../misc/text-limits';
 import { asText, isNonEmptyText } from '../../../misc/value-helpers';
 import { openInfoPopover } from '../../../popovers/shared/info/info-popover';
 import { AlertService } from '../../../services/alert.service';
@@ -33,6 +35,11 @@ export class RegisterAccountPage implements OnInit {
   showCardNumberField = false;
   /** Whether the state list was on when the page was created. */
   showStates = false;
+  /** The Next button, from the registration request to the code step, the hand-over or the log-in. */
+  readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   /** The password and its confirmation: one switch shows or hides both. */
   readonly passwordRows = [
@@ -112,16 +119,20 @@ export class RegisterAccountPage implements OnInit {
     void openInfoPopover(this.overlay, this.data['popup_create_rewards_account'], 'popover-info');
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.sending.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     const { mobileNumber, password, passwordConfirmation, state } = this.form.value;
     if (password !== passwordConfirmation) {
-      void this.alert.showNoticeAlert(PasswordNotices.Mismatch);
+      await this.alert.showNoticeAlert(PasswordNotices.Mismatch);
       return;
     }
     if (this.showStates) this.olo.userState = state;
     const answer = await this.auth.rewardsRegister(mobileNumber, password);
     if (answer?.status !== '1') {
-      void this.alert.showErrorAlert(answer?.message);
+      await this.alert.showErrorAlert(answer?.message);
       return;
     }
     switch (String(answer.condition)) {
@@ -129,7 +140,7 @@ export class RegisterAccountPage implements OnInit {
       case '4':
         return this.continueToProfile(mobileNumber, password);
       case '2':
-        void this.alert.showErrorAlert('Please try again with correct credentials.');
+        await this.alert.showErrorAlert('Please try again with correct credentials.');
         return;
       case '3':
         return this.logIn(mobileNumber, password);
@@ -170,7 +181,7 @@ export class RegisterAccountPage implements OnInit {
     if (!(await this.auth.confirmMobileNumber(mobileNumber))) return;
     const cardNumber = this.cardNumber?.trim() ? this.cardNumber : null;
     this.auth.holdRegistrationCredentials({ mobileNumber, password });
-    this.nav.navigateForward(
+    await this.nav.navigateForward(
       PWARoutes.RegisterProfile,
       { isRegistration: true, creds: { mobileNumber, cardNumber } },
       false,
@@ -183,9 +194,9 @@ export class RegisterAccountPage implements OnInit {
     try {
       await this.auth.rewardsLogin(mobileNumber, password);
     } catch (message) {
-      void this.alert.showErrorAlert(message as string | undefined);
+      await this.alert.showErrorAlert(message as string | undefined);
       return;
     }
-    void this.auth.goToHome();
+    await this.auth.goToHome();
   }
 }

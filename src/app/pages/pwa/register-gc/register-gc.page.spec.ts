@@ -77,8 +77,10 @@ describe('RegisterGcPage', () => {
     else expect(alerts.showNoticeAlert).not.toHaveBeenCalled();
   });
 
-  it('hands the recipient\'s number and the password switch to the registration profile page, with the query unchanged', async () => {
+  it('hands the recipient\'s number and the password switch to the registration profile page once, with the query unchanged', async () => {
     const el = await open(gift);
+    // A double tap pushes one page.
+    (el.querySelector('ion-button.register-button') as HTMLElement).click();
     (el.querySelector('ion-button.register-button') as HTMLElement).click();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(
       'register-profile',

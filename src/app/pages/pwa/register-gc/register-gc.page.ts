@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 
+import { InFlight } from '../../../misc/in-flight';
 import { PWARoutes } from '../../../misc/routes.constants';
 import { validateNumber } from '../../../misc/value-helpers';
 import { asText } from '../../../misc/value-helpers';
@@ -23,6 +24,8 @@ export class RegisterGcPage implements OnInit {
   recipient?: string;
   sender?: string;
   value?: number;
+  /** The button, until the registration profile page is on the screen. */
+  readonly leaving = new InFlight();
 
   /** The query values the page was opened with, handed on unchanged. */
   private query: Params = {};
@@ -75,12 +78,14 @@ export class RegisterGcPage implements OnInit {
     return !!a && !!b && m !== '1' && m !== '2';
   }
 
-  next(): void {
-    this.nav.navigateForward(
-      PWARoutes.RegisterProfile,
-      { creds: { mobileNumber: this.mobileNumber }, showPassword: true },
-      false,
-      { ...this.query },
+  next(): Promise<void> {
+    return this.leaving.run(() =>
+      this.nav.navigateForward(
+        PWARoutes.RegisterProfile,
+        { creds: { mobileNumber: this.mobileNumber }, showPassword: true },
+        false,
+        { ...this.query },
+      ),
     );
   }
 }

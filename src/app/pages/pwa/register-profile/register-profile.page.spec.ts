@@ -103,6 +103,24 @@ describe('RegisterProfilePage', () => {
     expect(bed.auth.rewardsLogin).toHaveBeenCalledWith('2075550163', 'Giftcard$25');
   });
 
+  it('caps every text row at its field\'s length', async () => {
+    await open(GIFT_STATE, { a: 'hg-gc-8D3J5T1W', b: '1' });
+    const maxLengths = Object.fromEntries(
+      Array.from(el().querySelectorAll<HTMLIonInputElement>('app-profile-fields ion-input:not([readonly])')).map((input) => [
+        input.closest('ion-item')!.classList[0],
+        input.maxlength,
+      ]),
+    );
+    expect(maxLengths).toEqual({
+      'row-password': 128,
+      'row-cardNumber': 19,
+      'row-firstName': 50,
+      'row-lastName': 50,
+      'row-postcode': 10,
+      'row-email': 254,
+    });
+  });
+
   it('gift-card path from the landing page: no menu button; a refused look-up shows its message and sends no number', async () => {
     await open({ showPassword: true, creds: { mobileNumber: '6175550182' } }, {}, (bed) =>
       bed.auth.getGiftcardRegistrationInfo.mockResolvedValue({ status: '0', message: 'We could not find this gift card.' }),

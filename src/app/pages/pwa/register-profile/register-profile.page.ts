@@ -81,7 +81,7 @@ export class RegisterProfilePage extends ProfileFormPage implements OnInit {
 
     const answer = await this.account.updateProfile(body);
     if (answer?.status !== '1') {
-      void this.alert.showErrorAlert(answer?.message);
+      await this.alert.showErrorAlert(answer?.message);
       return;
     }
     await this.logInNewMember(body['mobileNumber'], body['password'], answer.surrogate);

@@ -77,6 +77,12 @@ describe('AuthComponent', () => {
     fixture.detectChanges();
   };
 
+  it.each([false, true])('caps the number and the passwords (registration mode %s)', async (isRegistering) => {
+    const el = await open(isRegistering);
+    const maxLengths = Array.from(el.querySelectorAll<HTMLIonInputElement>('ion-input')).map((input) => input.maxlength);
+    expect(maxLengths).toEqual(isRegistering ? [20, 128, 128] : [20, 128]);
+  });
+
   describe('log-in mode', () => {
     it('fills in the remembered log-in and ticks Remember Me', async () => {
       storage.set(StorageKeys.Credentials, { username: '2075550147', password: 'Harbor2024!' });

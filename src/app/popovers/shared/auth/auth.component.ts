@@ -3,8 +3,10 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 
 import { StorageKeys } from '../../../enums/storage-keys.enum';
+import { InFlight } from '../../../misc/in-flight';
 import { newPasswordNotice, passwordEyeIcon } from '../../../misc/password-rules';
 import { RegExPatterns } from '../../../misc/regex-patterns';
+import { TextLimits } from '../../../misc/text-limits';
 import { AuthPopoverResult, RememberedLogin } from '../../../models/auth.model';
 import { AlertService } from '../../../services/alert.service';
 import { DataService } from '../../../services/data.service';
@@ -29,6 +31,11 @@ export class AuthComponent implements OnInit {
   showPassword = false;
   rememberMe?: boolean;
   form!: FormGroup;
+  /** The submit button and the forgot-password text, until the notice or the popover has closed. */
+  readonly sending = new InFlight();
+  get limits(): typeof TextLimits {
+    return TextLimits;
+  }
 
   constructor(
     private overlay: OverlayService,
@@ -75,18 +82,17 @@ export class AuthComponent implements OnInit {
     this.rememberMe = checked;
   }
 
-  submit(): void {
-    const { mobileNumber, password, passwordConfirmation } = this.form.value;
-    const notice = this.isRegister ? newPasswordNotice(password, passwordConfirmation) : null;
-    if (notice) {
-      void this.alert.showNoticeAlert(notice);
-      return;
-    }
-    this.close({ mobileNumber, password, rememberMe: this.rememberMe });
+  submit(): Promise<void> {
+    return this.sending.run(() => {
+      const { mobileNumber, password, passwordConfirmation } = this.form.value;
+      const notice = this.isRegister ? newPasswordNotice(password, passwordConfirmation) : null;
+      if (notice) return this.alert.showNoticeAlert(notice);
+      return this.close({ mobileNumber, password, rememberMe: this.rememberMe });
+    });
   }
 
-  forgotPassword(): void {
-    this.close({ forgotPassword: true });
+  forgotPassword(): Promise<void> {
+    return this.sending.run(() => this.close({ forgotPassword: true }));
   }
 
   openInfoPopover(): void {
@@ -109,8 +115,8 @@ export class AuthComponent implements OnInit {
     this.device.hideKeyboard();
   }
 
-  private close(result: AuthPopoverResult): void {
-    this.overlay.closePopover(result, SUBMIT_ROLE);
+  private close(result: AuthPopoverResult): Promise<void> {
+    return this.overlay.closePopover(result, SUBMIT_ROLE);
   }
 
   private async prefillRememberedLogin(): Promise<void> {
