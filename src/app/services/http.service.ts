@@ -35,8 +35,8 @@ interface ApiRequest {
   fail: () => void;
 }
 
-/** The rejection of an internal request after a transport failure, once its alert is up. */
-const TRANSPORT_FAILED = Symbol('transport failed');
+/** The rejection of `postOrReject` (and of internal requests) after a transport failure, once its alert is up. */
+export const TRANSPORT_FAILED = Symbol('transport failed');
 
 const BASE_FIELDS = ['groupNumber', 'app_type', 'app_version'];
 const SESSION_ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
