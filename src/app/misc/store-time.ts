@@ -21,7 +21,7 @@ export function wallClockText(date: string, time: string): string {
  * day is 01:30Z, shown there as 02:30); a time that happens twice (the autumn overlap) is the first of the
  * two (01:30 in London on the autumn day is 00:30Z, still summer time).
  *
- * The time-zone data comes with the checkout screens, not with the start-up.
+ * The zone library is loaded at the first conversion (the checkout screens), never with the start-up.
  */
 export async function storeTimeToUTC(date: string, time: string, timeZone: string): Promise<string> {
   const { tzOffset } = await import('@date-fns/tz');
