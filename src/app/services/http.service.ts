@@ -36,8 +36,8 @@ interface ApiRequest {
   fail: () => void;
 }
 
-/** The rejection of an internal request after a transport failure, once its alert is up. */
-const TRANSPORT_FAILED = Symbol('transport failed');
+/** The rejection of `postOrReject` (and of internal requests) after a transport failure, once its alert is up. */
+export const TRANSPORT_FAILED = Symbol('transport failed');
 
 const BASE_FIELDS = ['groupNumber', 'app_type', 'app_version'];
 const SESSION_ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -48,6 +48,8 @@ const SESSION_ENDED_CODES = [501, 502];
  * server clock is asked again; well inside the few seconds a signature may be off.
  */
 const CLOCK_JUMP_TOLERANCE_MS = 2000;
+/** The fixed text of a failure that the customer can only retry. */
+export const GENERIC_ERROR_MESSAGE = 'An error occurred, please try again later.';
 /** HTTP/2 answers carry no reason phrase, and the native stack reports none. */
 const REASON_PHRASES: Record<number, string> = { 403: 'Forbidden', 404: 'Not Found' };
 
@@ -128,6 +130,19 @@ export class HttpService {
     tryToAuthenticate = true,
   ): Promise<any> {
     return neverOnFailure(this.request(additionalData, showLoader, urlType, tryToAuthenticate));
+  }
+
+  /**
+   * As `post`, except that a transport failure rejects (after its alert) instead of never settling, for a
+   * caller that must go on after it, such as a queue of requests; `neverOnFailure` gives `post`'s contract back.
+   */
+  postOrReject(
+    additionalData: Record<string, any>,
+    showLoader = true,
+    urlType: HttpURLEnum = HttpURLEnum.Base,
+    tryToAuthenticate = true,
+  ): Promise<any> {
+    return this.request(additionalData, showLoader, urlType, tryToAuthenticate);
   }
 
   /** Fetches a JSON document by GET from a full address. */
@@ -510,8 +525,8 @@ export class HttpService {
   }
 }
 
-/** The promise as it stands, except that a rejection becomes a promise that never settles. */
-function neverOnFailure<T>(promise: Promise<T>): Promise<T> {
+/** The promise as it stands, except that a transport failure becomes a promise that never settles. */
+export function neverOnFailure<T>(promise: Promise<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     promise.then(resolve, (reason) => {
       if (reason !== TRANSPORT_FAILED) {

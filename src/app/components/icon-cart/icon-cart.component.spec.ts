@@ -19,6 +19,7 @@ describe('IconCartComponent', () => {
       providers: [
         { provide: DataService, useValue: { olo: { cart_icon: 'fas fa-shopping-bag' } } },
         { provide: NavService, useValue: nav },
+        { provide: CartService, useValue: { cartCount: undefined } },
       ],
     });
     setSelectedStore('1001');
