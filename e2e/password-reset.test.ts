@@ -109,3 +109,28 @@ test('"Forgot Password?" in the log-in after a reset starts a fresh reset on the
   assert.equal((await page.$$('app-forgot-password')).length, 1);
   assert.deepEqual(context.app.errors, []);
 });
+
+test('the reset works from the keyboard: Tab moves among the shown step\'s controls only', async () => {
+  const { page } = context.app;
+  await openReset(page);
+  await page.waitForSelector(step(1));
+  // The Tab handling starts shortly after the screen is created.
+  await page.waitForTimeout(400);
+  const focusedField = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el?.closest('.swiper-slide')?.className.match(/step-\d/)?.[0] ?? el?.tagName.toLowerCase() ?? '';
+    });
+  const seen: string[] = [];
+  for (let press = 0; press < 4 && (await page.evaluate(() => document.activeElement?.tagName)) !== 'INPUT'; press++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focusedField());
+  }
+  assert.equal(await focusedField(), 'step-1');
+  await page.keyboard.type(OLIVIA.mobileNumber);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await closeAlert(page, 'Notice', 'We sent a password reset code by text message to the number ending in 0147.');
+  await page.waitForSelector(step(2));
+  assert.ok(!seen.some((where) => where === 'step-2' || where === 'step-3'), seen.join());
+});

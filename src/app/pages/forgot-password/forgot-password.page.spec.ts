@@ -294,6 +294,26 @@ describe('ForgotPasswordPage', () => {
       expect(pressTab()).toBe(false);
     });
 
+    it('moves the focus only among the toolbar and the shown step, both ways round', async () => {
+      await open();
+      page.mobileNumber = '2075550147';
+      fixture.detectChanges();
+      await settle(320);
+      const visited = (shiftKey: boolean) =>
+        Array.from({ length: 4 }, () => {
+          pressTab(shiftKey);
+          return document.activeElement;
+        });
+      const step1 = element.querySelector('.step-1')!;
+      const header = element.querySelector('ion-header')!;
+      for (const shiftKey of [false, true]) {
+        const focused = visited(shiftKey);
+        expect(focused.every((el) => step1.contains(el) || header.contains(el) || el?.closest?.('ion-back-button, ion-button'))).toBe(true);
+        expect(focused.some((el) => step1.querySelector('input') === el)).toBe(true);
+        expect(focused.some((el) => element.querySelector('.step-2, .step-3')!.contains(el))).toBe(false);
+      }
+    });
+
     it('a screen left within 300 ms leaves no listener behind', async () => {
       await open(false);
       fixture.destroy();

@@ -16,6 +16,18 @@ import { NavService } from '../../services/nav.service';
 /** The Tab-key block starts this long after the screen is created. */
 const TabKeyBlockDelay = 300;
 
+/** What Tab moves the focus between: the back button, the fields and the buttons. */
+const FOCUSABLE = 'ion-back-button, input, ion-button';
+
+function isDisabled(control: HTMLElement): boolean {
+  return control.hasAttribute('disabled') || control.classList.contains('button-disabled') || (control as HTMLInputElement).disabled === true;
+}
+
+/** Ionic's buttons take the focus on the native button inside them. */
+function focusControl(control: HTMLElement): void {
+  (control.shadowRoot?.querySelector<HTMLElement>('button') ?? control).focus();
+}
+
 /** Where the device back button is taken: the level of ordinary back navigation, which this screen replaces. */
 const BackButtonPriority = 0;
 
@@ -46,8 +58,20 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
   private backButtonSubscription?: Subscription;
   private resetRequests?: Subscription;
   private tabKeyTimer?: ReturnType<typeof setTimeout>;
+  /**
+   * Tab never lets the browser move the focus, which would reach the hidden steps: the focus moves among the
+   * toolbar's and the shown step's enabled controls instead, so the screen still works from the keyboard.
+   */
   private readonly blockTabKey = (event: KeyboardEvent) => {
-    if (event.key === 'Tab') event.preventDefault();
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    const controls = this.stepControls();
+    if (!controls.length) return;
+    const focused = this.document.activeElement;
+    const at = controls.findIndex((control) => control === focused || control.contains(focused));
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
+    focusControl(controls[next]);
   };
 
   constructor(
@@ -215,6 +239,15 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit, OnDestroy {
 
   private stepTitle(step: number): string {
     return this.data['page_forgot_password']?.[`step_${step}`]?.title ?? '';
+  }
+
+  /** The enabled controls of the toolbar and of the step shown, in the document's order. */
+  private stepControls(): HTMLElement[] {
+    const page = this.slidesElement?.nativeElement.closest('app-forgot-password');
+    const step = this.slidesElement?.nativeElement.querySelectorAll('.swiper-slide')[this.activeIndex];
+    return [page?.querySelector('ion-header'), step].flatMap((area) =>
+      area ? Array.from(area.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((control) => !isDisabled(control)) : [],
+    );
   }
 
   /** Locked slides move neither by hand nor by any other means until unlocked. */
