@@ -28,7 +28,8 @@ export interface Cart {
 
 export const MAX_QUANTITY = 99;
 export const MAX_LINES = 50;
-export const MAX_INSTRUCTIONS = 250;
+/** The longest instructions the app's comment popover takes. */
+export const MAX_INSTRUCTIONS = 200;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -6,7 +6,7 @@ import { deliveryCheck } from '../rewards/stores';
 import { MethodTable } from '../service';
 import { cardRefusal, maskedCard } from './card-checks';
 import { CartContext, forCart } from './cart-methods';
-import { CartPricing, optionIDsOf, priceCart } from './carts';
+import { CartPricing, MAX_INSTRUCTIONS, optionIDsOf, priceCart } from './carts';
 import { OloRecord } from './menu';
 import { offeredTime, orderTimes, OrderTimes, timeInfoFields } from './order-times';
 import { NOT_ORDERING, orderingStore, OrderingStore, takingOrders } from './ordering-store';
@@ -272,7 +272,7 @@ function checkout(cartContext: CartContext): Record<string, unknown> {
   const readyAt = readyTime(cartContext, flag, details);
   if (typeof readyAt === 'string') return refused(readyAt);
   const instructions = textField(body, 'specialInstructions').trim();
-  if (instructions.length > 250) return refused('Please keep your order instructions under 250 characters.');
+  if (instructions.length > MAX_INSTRUCTIONS) return refused(`Please keep your order instructions under ${MAX_INSTRUCTIONS} characters.`);
 
   const sent = (key: string) => amount(financial[key]);
   const { pricing } = charges;

@@ -1,12 +1,11 @@
 import { fillOrigin } from '../origin';
 import { refused, textField } from '../rewards/fields';
 import { MethodContext, MethodTable } from '../service';
-import { FEATURED_CATEGORY_ID, Menu, MenuItem } from './menu';
 import { CART_METHODS } from './cart-methods';
 import { CHECKOUT_METHODS } from './checkout-methods';
+import { FEATURED_CATEGORY_ID, Menu, MenuItem } from './menu';
 import { ORDER_METHODS } from './order-methods';
 import { NOT_ORDERING, orderingStore, productRecords, takingOrders } from './ordering-store';
-
 
 /** The error code of a category or sub-category without products. */
 export const EMPTY_CATEGORY = 6;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { Sandbox } from '../server';
-import { logIn, MEMBERS, signed, useSandbox } from './support';
+import { call, logIn, MEMBERS, signed, useSandbox } from './support';
 
 let sandbox: Sandbox;
 useSandbox((started) => (sandbox = started));
@@ -133,7 +133,7 @@ test('a line the menu does not offer is refused, and the cart stays as it was', 
     ['2402', 0, {}, {}, 'Please choose a quantity from 1 to 99.'],
     ['2402', 1.5, {}, {}, 'Please choose a quantity from 1 to 99.'],
     ['9999', 1, {}, {}, 'This item is no longer available.'],
-    ['2402', 1, {}, { optionMessage: 'x'.repeat(251) }, 'Please keep your instructions under 250 characters.'],
+    ['2402', 1, {}, { optionMessage: 'x'.repeat(201) }, 'Please keep your instructions under 200 characters.'],
     // Promotion groups: an item the promotion does not give, a second item, a group that is not in the cart.
     ['2402', 1, {}, { promoGroupId: 'k3x9q' }, 'This item is not part of the promotion.'],
     ['2501', 2, {}, { promoGroupId: 'k3x9q' }, 'A promotion item comes one at a time.'],
@@ -170,8 +170,10 @@ test('a cart is its member\'s own: another member\'s cart is refused and stays a
   }
   assert.equal(lines(await olivia.cart('1001')).length, 3);
   assert.equal((await olivia.olo({ method: 'OLOGetPromoDiscounts', cartID, merchantID: '1002' }))['status'], '0');
-  const guest = await signed(sandbox, 'not-a-session', { method: 'OLOCreateCart', merchantID: '1001' }, 'olo');
-  assert.equal(guest['errorCode'], 501);
+  const methods = ['OLOCreateCart', 'OLOAddToCart', 'OLOUpdateCartByCardinal', 'OLOReOrder', 'OLOGetPromoDiscounts', 'OLOUpsell', 'OLOGetPickupDeliveryDateTimeInfo', 'OLOValidateTableNumber', 'OLOReviewOrder', 'OLOCheckout'];
+  for (const method of methods) {
+    assert.equal((await call(sandbox, { method, cartID, merchantID: '1001', deliveryType: 'P', tableNumber: '1' }, 'olo'))['errorCode'], 501, method);
+  }
 });
 
 test('re-order fills the cart of the order\'s own store with its lines and options; another store\'s cart is refused', async () => {
