@@ -5,6 +5,7 @@ import { MemberStore } from './members';
 import { onePerNumber } from './number-guards';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
+import { WALLET_METHODS } from './wallet-methods';
 import { getStoreDetails, nearestStoresByZip } from './stores';
 
 /** The rewards service's methods. */
@@ -55,7 +56,9 @@ export const REWARDS_METHODS: MethodTable = {
     }),
   },
 
-  // Member records, registration, profile, password reset, feedback, short links, payment details.
+  // Member records, registration, profile, password reset, feedback, short links.
   ...MEMBER_METHODS,
+  // Funding methods, automatic reload, adding value.
+  ...WALLET_METHODS,
   ...REGISTRATION_METHODS,
 };

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 
 import { ServiceName } from '../brands';
 import { SandboxControl } from '../control-client';
 import { Sandbox, startSandbox } from '../server';
+import { sealSignature } from '../signature';
 
 /** One sandbox for the tests of a file, back at its seed before every test. */
 export function useSandbox(ready: (sandbox: Sandbox, control: SandboxControl) => void): void {
@@ -68,3 +70,15 @@ export const MEMBERS = {
   priya: { mobileNumber: '4015550126', password: 'Lobster&Roll5' },
   dana: { mobileNumber: '8055550164', password: 'Sunset2024?' },
 };
+
+/** Logs a member in and returns the session signature. */
+export async function logIn(sandbox: Sandbox, member: { mobileNumber: string; password: string }): Promise<string> {
+  const answer = await call(sandbox, { method: 'dravorewardsLogin', ...member });
+  assert.equal(answer['status'], '1');
+  return answer['signature'] as string;
+}
+
+/** A call signed with the session, as the app signs it. */
+export function signed(sandbox: Sandbox, session: string, fields: Record<string, unknown>, service: ServiceName = 'rewards') {
+  return call(sandbox, { ...fields, signature: sealSignature(session, sandbox.state.clock.now()) }, service);
+}
