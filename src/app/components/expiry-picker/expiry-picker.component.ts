@@ -1,7 +1,8 @@
 import { Component, forwardRef, inject, Input } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { OverlayService, PickerColumn } from '../../services/overlay.service';
+import { PickerFieldBase } from '../picker-field.base';
 
 const pad = (value: number, length: number): string => String(value).padStart(length, '0');
 
@@ -39,7 +40,7 @@ export function expiryText(year: number, month: number, min: string, max: string
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ExpiryPickerComponent), multi: true }],
   standalone: false,
 })
-export class ExpiryPickerComponent implements ControlValueAccessor {
+export class ExpiryPickerComponent extends PickerFieldBase {
   @Input() label?: string;
   @Input() labelPlacement: 'floating' | 'stacked' = 'floating';
   @Input() min = '';
@@ -47,12 +48,8 @@ export class ExpiryPickerComponent implements ControlValueAccessor {
   @Input() doneText = 'Done';
   @Input() cancelText = 'Cancel';
 
-  value: string | null = null;
-  disabled = false;
 
   private readonly overlay = inject(OverlayService);
-  private onChange: (value: string | null) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   get displayValue(): string {
     const date = yearMonthOf(this.value);
@@ -87,21 +84,5 @@ export class ExpiryPickerComponent implements ControlValueAccessor {
       // Cancelled: the value stays.
     }
     this.onTouched();
-  }
-
-  writeValue(value: string | null): void {
-    this.value = value ?? null;
-  }
-
-  registerOnChange(onChange: (value: string | null) => void): void {
-    this.onChange = onChange;
-  }
-
-  registerOnTouched(onTouched: () => void): void {
-    this.onTouched = onTouched;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
   }
 }
