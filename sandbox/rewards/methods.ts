@@ -1,3 +1,4 @@
+import { WALLET_METHODS } from './wallet-methods';
 import { fillOrigin } from '../origin';
 import { MethodTable } from '../service';
 import { MEMBER_METHODS } from './member-methods';
@@ -5,7 +6,6 @@ import { MemberStore } from './members';
 import { onePerNumber } from './number-guards';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
-import { WALLET_METHODS } from './wallet-methods';
 import { getStoreDetails, nearestStoresByZip } from './stores';
 
 /** The rewards service's methods. */
@@ -56,9 +56,10 @@ export const REWARDS_METHODS: MethodTable = {
     }),
   },
 
+  // Payment details, funding methods, automatic reload, adding value.
+  ...WALLET_METHODS,
+
   // Member records, registration, profile, password reset, feedback, short links.
   ...MEMBER_METHODS,
-  // Funding methods, automatic reload, adding value.
-  ...WALLET_METHODS,
   ...REGISTRATION_METHODS,
 };
