@@ -148,6 +148,28 @@ describe('AddCreditCardPage', () => {
     expect(overlay.closeModal).toHaveBeenCalledWith(undefined, 'cancel');
   });
 
+  it('removes the store\'s card after one confirmation however often it is tapped, and closes after the alert', async () => {
+    configure(false);
+    await open({ IsPerStore: true });
+    payment['deletePaymentInfo'].mockResolvedValue({ status: '1', message: 'Your card has been removed.' });
+    await Promise.all([page.removeCard(), page.removeCard()]);
+    expect(alerts['showAlertWithResponse']).toHaveBeenCalledTimes(1);
+    expect(alerts['showAlertWithResponse']).toHaveBeenCalledWith(
+      'Remove payment method',
+      'Are you sure you want to remove the payment information on file? This action is irreversible.',
+      'Remove',
+      'Cancel',
+    );
+    expect(payment['deletePaymentInfo']).toHaveBeenCalledWith('cc', '1001', 'cc');
+    expect(alerts['showSuccessAlert']).toHaveBeenCalledWith('Your card has been removed.');
+    expect(overlay.closeModal).toHaveBeenCalledWith(undefined, 'cancel');
+
+    alerts['showAlertWithResponse'].mockRejectedValue(undefined);
+    await page.removeCard();
+    expect(payment['deletePaymentInfo']).toHaveBeenCalledTimes(1);
+    expect(page.isRemoving).toBe(false);
+  });
+
   it('in vault mode two quick taps validate once, and the guard lifts after a second', async () => {
     configure(true);
     await open({ IsPerStore: true });

@@ -150,21 +150,23 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitPressed || !this.form.valid) return;
+    if (!this.canSubmit) return;
     this.isSubmitPressed = true;
     const card = cardValuesOf(this.form.getRawValue(), this.withPostcode);
     if (this.isSpreedly) this.submitToVault(card);
     else await this.submitCard(card);
   }
 
+  /** Guarded from the first tap: one confirmation, one request. */
   async removeCard(): Promise<void> {
     if (this.isRemoving) return;
+    this.isRemoving = true;
     try {
       await this.alert.showAlertWithResponse(REMOVE_CARD_TITLE, REMOVE_CARD_MESSAGE, 'Remove', 'Cancel');
     } catch {
+      this.isRemoving = false;
       return;
     }
-    this.isRemoving = true;
     const answer = await this.payment.deletePaymentInfo('cc', this.merchantID, this.preferredFundingMethod);
     this.isRemoving = false;
     if (answer.status === '1') {
