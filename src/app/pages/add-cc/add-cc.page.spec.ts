@@ -196,6 +196,33 @@ describe('AddCreditCardPage', () => {
     expect(overlay.closeModal).toHaveBeenCalledWith(undefined, 'cancel');
   });
 
+  it('in the review a vault card is handed back as a one-time token, or as the store\'s record once stored', async () => {
+    configure(true);
+    await open({ IsReviewFlow: true, IsPerStore: true });
+    typeCard({ cardNumber: '', cvv: '' });
+    page.saveCC = false;
+    await page.submit();
+    expect(spreedly['setSessionData']).toHaveBeenLastCalledWith(expect.anything(), '1001', false, false);
+    spreedly['info'] = { firstName: 'Ada', lastName: 'Reyes', cardNumber: '', cvv: '', merchantID: '1001', storeCard: false };
+    spreedly['paymentData'].next({ cardNumber: 'XXXX1111', token: 'tok-1' });
+    expect(overlay.closeModal).toHaveBeenLastCalledWith(
+      {
+        info: {
+          paymentInfo: { firstName: 'Ada', lastName: 'Reyes', cardNumber: 'XXXX1111', cvv: '', merchantID: '1001', storeCard: false },
+          gatewayInfo: { paymentToken: 'tok-1' },
+        },
+        saveCC: false,
+      },
+      'submit',
+    );
+
+    page.saveCC = true;
+    spreedly['paymentSuccessful'].next(true);
+    await flush();
+    expect(payment['getPaymentInfo']).toHaveBeenCalledWith('1001', false);
+    expect(overlay.closeModal).toHaveBeenLastCalledWith({ info: storeRecord, saveCC: true }, 'submit');
+  });
+
   it('the device\'s back button closes the modal, and closing ends the vault session', async () => {
     configure(true);
     await open({ IsReviewFlow: true, IsPerStore: true });
