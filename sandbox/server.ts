@@ -14,6 +14,7 @@ import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
 import { SandboxState } from './state';
 import { appFileCaching, Caching, sendStatic } from './static-delivery';
+import { startVaultServer, VAULT_SCRIPT_PATH, vaultScript } from './vendor/vault-server';
 import { webAppHeaders } from './web-app-headers';
 
 export interface SandboxOptions {
@@ -117,6 +118,7 @@ async function serveStatic(
   appDir: string,
   brandsDir: string,
   origin: string,
+  vaultOrigin = '',
 ): Promise<void> {
   if (path === null) return notFound(res);
   // Brand folder files: /<folder>/creds.json, /<folder>/icons/..., ...; the brand may change them at any time.
@@ -128,8 +130,8 @@ async function serveStatic(
     return sendStatic(req, res, Buffer.from(text), contentType(brandFile), 'revalidate', { 'Referrer-Policy': 'no-referrer' });
   }
   const index = join(appDir, 'index.html');
-  // The app's page; the brand server and the services are all the sandbox's own origin.
-  const page = webAppHeaders();
+  // The app's page; the brand server and the services are all the sandbox's own origin, the vault's fields another.
+  const page = webAppHeaders({ frames: [vaultOrigin] });
   const appFile = fileBelow(appDir, path);
   if (appFile) return sendFile(req, res, appFile, appFileCaching(appFile), appFile === index ? page : {});
   // A missing file is a 404; any other address is a route of the single-page app.
@@ -217,6 +219,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = pathOf(req);
+    if (path === VAULT_SCRIPT_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      return sendStatic(req, res, Buffer.from(vaultScript(state.vaultOrigin)), TYPES['.js'], 'revalidate');
+    }
     const service = path === null ? undefined : SERVICE_PATHS[path];
     if (service || path === CONTROL_PATH) {
       if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });
@@ -232,7 +237,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const target = state.rewards.flows.expand(path.substring(SHORT_LINK_PATH.length));
       return target ? sendText(res, 302, target, { Location: target }) : notFound(res);
     }
-    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, path, appDir, brandsDir, state.origin);
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, path, appDir, brandsDir, state.origin, state.vaultOrigin);
     sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
   };
 
@@ -246,14 +251,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
   state.origin = `http://127.0.0.1:${port}`;
+  const vault = await startVaultServer(state);
+  state.vaultOrigin = vault.origin;
   return {
     url: `${state.origin}/`,
     port,
     state,
     close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
+      Promise.all([
+        new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        }),
+        vault.close(),
+      ]).then(() => undefined),
   };
 }

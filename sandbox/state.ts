@@ -4,6 +4,7 @@ import { FaultTable } from './faults';
 import { OloData } from './olo/data';
 import { RewardsData } from './rewards/data';
 import { SessionTable } from './sessions';
+import { VaultData } from './vendor/vault-data';
 
 /** A request that reached a service, as the control interface lists it. */
 export interface Call {
@@ -22,8 +23,11 @@ export class SandboxState {
   readonly calls: Call[] = [];
   rewards = new RewardsData();
   olo = new OloData();
+  vault = new VaultData();
   /** "http://127.0.0.1:<port>", set once the server listens. */
   origin = '';
+  /** The card vault's frames' origin (a second port), set once it listens. */
+  vaultOrigin = '';
 
   constructor(readonly brands: BrandRegistry) {}
 
@@ -39,5 +43,6 @@ export class SandboxState {
     this.calls.length = 0;
     this.rewards = new RewardsData();
     this.olo = new OloData();
+    this.vault = new VaultData();
   }
 }

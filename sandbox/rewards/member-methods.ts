@@ -17,43 +17,6 @@ export function forMember(handle: (member: Member, context: MethodContext) => Re
 
 const DELIVERY_FIELDS = ['firstName', 'lastName', 'email', 'phone', 'address1', 'address2', 'city', 'state', 'crossStreet', 'postcode'] as const;
 
-/** The saved funding methods of the payment account (merchant ID "") or the card saved for one store. */
-function paymentDetails(member: Member, merchantID: string, context: MethodContext): Record<string, unknown> {
-  const { record, wallet } = member;
-  if (merchantID === '') {
-    const hasCard = record.paymentInfo.cardNumber !== '' || record.paymentInfo.maskedCardNumber !== '';
-    const holder = hasCard && wallet?.card ? wallet.card : { firstName: '', lastName: '', postcode: '', expMonth: '', expYear: '' };
-    const hasBank = record.ach.accountNumber !== '';
-    const bank = hasBank && wallet?.bank ? wallet.bank : undefined;
-    return {
-      status: '1',
-      message: 'Success',
-      paymentInfo: { ...holder, cardNumber: record.paymentInfo.cardNumber, maskedCardNumber: record.paymentInfo.maskedCardNumber },
-      ach: {
-        firstName: '', lastName: '', address1: '', address2: '', city: '', state: '', postcode: '', email: '',
-        phoneNumber: '', routingNumber: '', accountName: '', country: '', company: '',
-        ...bank,
-        accountNumber: record.ach.accountNumber,
-      },
-      mp_funding_method: record.mp_funding_method,
-      gatewayInfo: { ...record.gatewayInfo },
-    };
-  }
-  if (!context.state.rewards.stores(context.brand.brandID).some((store) => store['merchantID'] === merchantID)) {
-    return refused('We could not find that location.');
-  }
-  const card = wallet?.storeCards?.[merchantID];
-  return {
-    status: '1',
-    message: 'Success',
-    paymentInfo: card
-      ? { ...card.holder, cardNumber: card.cardNumber, maskedCardNumber: card.cardNumber }
-      : { firstName: '', lastName: '', postcode: '', cardNumber: '', maskedCardNumber: '', expMonth: '', expYear: '' },
-    mp_funding_method: record.mp_funding_method,
-    gatewayInfo: card ? { ...card.gatewayInfo } : { gatewayCode: '', userToken: '', paymentToken: '' },
-  };
-}
-
 /** The member methods of the rewards service that need the member's session. */
 export const MEMBER_METHODS: MethodTable = {
   getDravorewardsMemberInfo: {
@@ -76,11 +39,6 @@ export const MEMBER_METHODS: MethodTable = {
   getDravoRewardsTransactions: {
     needsMember: true,
     handle: forMember((member) => ({ status: '1', message: 'Success', transactions: structuredClone(member.transactions ?? []) })),
-  },
-
-  getPaymentDetails: {
-    needsMember: true,
-    handle: forMember((member, context) => paymentDetails(member, textField(context.body, 'merchantID'), context)),
   },
 
   getSurvey: {

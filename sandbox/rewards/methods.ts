@@ -1,3 +1,4 @@
+import { WALLET_METHODS } from './wallet-methods';
 import { fillOrigin } from '../origin';
 import { MethodContext, MethodTable } from '../service';
 import { MEMBER_METHODS } from './member-methods';
@@ -86,7 +87,10 @@ export const REWARDS_METHODS: MethodTable = {
     }),
   },
 
-  // Member records, registration, profile, password reset, feedback, short links, payment details.
+  // Payment details, funding methods, automatic reload, adding value.
+  ...WALLET_METHODS,
+
+  // Member records, registration, profile, password reset, feedback, short links.
   ...MEMBER_METHODS,
   ...REGISTRATION_METHODS,
   ...TRUCK_METHODS,

@@ -75,8 +75,9 @@ const DEMO_STARTUP_SETTINGS: StartupSettings = {
   enable_location_gateways: 'Y',
   enable_private_label_cc: 'N',
   private_label_card_name: '',
-  gateway: '1',
-  spreedly_key: '',
+  // Card forms use the card vault's hosted fields (the sandbox's stand-in vault knows this key).
+  gateway: '4',
+  spreedly_key: 'hg-sandbox-vault-2417',
   homepage_mode: '1',
   enable_asap_distribution: 'Y',
   app_rev_instructions: '1',

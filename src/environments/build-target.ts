@@ -16,6 +16,8 @@ export interface BuildTarget {
   kumulosEnableCrashReporting?: boolean;
   /** The map script's address, absolute or a path on the brand server; the map vendor's own when absent. */
   mapsScriptURL?: string;
+  /** The card vault's hosted-fields script, absolute or a path on the brand server; the vault's own when absent. */
+  spreedlyScriptURL?: string;
 }
 
 export const BUILD_TARGET: BuildTarget = target;

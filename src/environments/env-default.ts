@@ -20,6 +20,8 @@ export interface EnvConfig {
   PWAVersionNumber: string;
   /** The map script's address: absolute, or a path resolved against `BrandURL`. */
   MapsScriptURL: string;
+  /** The card vault's hosted-fields script: absolute, or a path resolved against `BrandURL`. */
+  SpreedlyScriptURL: string;
   /** A build setting: false in a development build, true in a production build. */
   Production: boolean;
 }
@@ -36,4 +38,5 @@ export const EnvDefault: Omit<EnvConfig, 'Production'> = {
   DistanceUnit: 'Measurement::MILES',
   PWAVersionNumber: '1.0.0',
   MapsScriptURL: BUILD_TARGET.mapsScriptURL ?? 'https://maps.googleapis.com/maps/api/js',
+  SpreedlyScriptURL: BUILD_TARGET.spreedlyScriptURL ?? 'https://core.spreedly.com/iframe/iframe-v1.min.js',
 };

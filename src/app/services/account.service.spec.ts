@@ -146,7 +146,7 @@ describe('AccountService', () => {
     });
   });
 
-  it('takes the gateway reference and the funding test from every payment-details answer until the next record', async () => {
+  it('takes the gateway reference from every payment-details answer until the next record', async () => {
     data.memberData.next(member());
     http.post.mockResolvedValue({
       status: '1',
@@ -160,11 +160,30 @@ describe('AccountService', () => {
     expect(http.post).toHaveBeenCalledWith({ method: 'getPaymentDetails', merchantID: '1001' }, false);
     expect(answer.gatewayInfo?.paymentToken).toBe('p-store');
     expect(service.gatewayInfo).toEqual({ code: 4, userToken: 'u-store', paymentToken: 'p-store' });
-    expect(service.hasPaymentInfo).toBe(false);
 
     data.memberData.next(member());
     expect(service.gatewayInfo?.paymentToken).toBe('pm_4242');
+  });
+
+  it('a store\'s record read after the payment account\'s leaves the funding flag of the payment account', async () => {
+    const account = { status: '1', paymentInfo: { cardNumber: '' }, ach: { accountNumber: 'XXXXXX6789' } };
+    const storeWithoutCard = { status: '1', paymentInfo: { cardNumber: '' }, gatewayInfo: { gatewayCode: '' } };
+    const storeWithCard = { status: '1', paymentInfo: { cardNumber: 'XXXXXXXXXXXX1881' } };
+
+    http.post.mockResolvedValueOnce(account);
+    await payment.getPaymentInfo('');
     expect(service.hasPaymentInfo).toBe(true);
+    http.post.mockResolvedValueOnce(storeWithoutCard);
+    await payment.getPaymentInfo('1001');
+    expect(service.hasPaymentInfo).toBe(true);
+    expect(payment.paymentData.value).toBe(storeWithoutCard);
+
+    http.post.mockResolvedValueOnce({ status: '1', paymentInfo: { cardNumber: '' }, ach: { accountNumber: '' } });
+    await payment.getPaymentInfo('');
+    expect(service.hasPaymentInfo).toBe(false);
+    http.post.mockResolvedValueOnce(storeWithCard);
+    await payment.getPaymentInfo('1002');
+    expect(service.hasPaymentInfo).toBe(false);
   });
 
   describe('requests', () => {

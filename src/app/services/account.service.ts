@@ -105,9 +105,14 @@ export class AccountService {
     this.hasPaymentInfo = hasFundingMethod(record);
   }
 
+  /**
+   * The gateway reference follows every record (the review page pays with a store's card by it); the flag
+   * for a funding method on file follows only the payment account's, so a store's record read later does
+   * not change it.
+   */
   private followPaymentData(answer: PaymentDetailsRecord): void {
     this.gatewayInfo = new GatewayPaymentModel(answer.gatewayInfo);
-    this.hasPaymentInfo = hasFundingMethod(answer);
+    if (!this.payment.paymentDataMerchantID) this.hasPaymentInfo = hasFundingMethod(answer);
   }
 
   /** The brand's QR-image address for the rewards ID, new at every build. */

@@ -124,6 +124,7 @@ describe('OverlayService', () => {
       const cancelled = track(service.openModal(ProbeComponent, { IsPerStore: true }, 'modal-card'));
       let el = await modal();
       expect(el.cssClass).toBe('modal-card');
+      expect(el.componentProps).toEqual({ IsPerStore: true, IsModal: true });
       pressBack();
       tapBackdrop(el);
       await settle(50);

@@ -137,11 +137,14 @@ export class OverlayService {
     return this.popoverController.getTop().then((popover) => dismissed(popover, data, role));
   }
 
-  /** A modal page closes only through its own controls (a tap outside and the back button do nothing). */
+  /**
+   * A modal page closes only through its own controls (a tap outside and the back button do nothing). The
+   * page's parameters get `IsModal` true, so a page that also has a route knows how it was opened.
+   */
   async openModal(component: any, componentProps?: Record<string, any>, cssClass = ''): Promise<any> {
     const modal = await this.modalController.create({
       component,
-      componentProps,
+      componentProps: { ...componentProps, IsModal: true },
       cssClass,
       backdropDismiss: false,
     });

@@ -1,6 +1,11 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { GatewayEnum } from '../enums/gateway.enum';
+import { convertBoolToFlag } from '../misc/value-helpers';
+import { BaseModel } from '../models/base.model';
+import { FundingMethod, PaymentInfoForm } from '../models/payment-info.model';
+import { DataService } from './data.service';
 import { HttpService } from './http.service';
 
 /**
@@ -21,15 +26,55 @@ export interface PaymentDetailsRecord {
 /** The member's funding methods; publishes every payment-details answer. */
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
+  private readonly http = inject(HttpService);
+  private readonly data = inject(DataService);
+
   /** The last payment-details answer, success or not, whichever account it named; null before the first. */
   paymentData = new BehaviorSubject<PaymentDetailsRecord | null>(null);
+  /** The merchant ID that the record in `paymentData` was read for ("" for the payment account). */
+  paymentDataMerchantID?: string;
+  /** Whether card numbers are entered in the card vault's hosted fields: the brand's start-up gateway is "4". */
+  isSpreedly = false;
 
-  constructor(private http: HttpService) {}
+  constructor() {
+    this.data.dataLoaded.subscribe((loaded) => {
+      if (loaded) this.isSpreedly = this.data['auth']?.gateway === GatewayEnum.Spreedly;
+    });
+  }
 
   /** Reads the payment details and publishes the answer before handing it to the caller. */
   async getPaymentInfo(merchantID = '', showLoader = true): Promise<PaymentDetailsRecord> {
     const answer: PaymentDetailsRecord = await this.http.post({ method: 'getPaymentDetails', merchantID }, showLoader);
+    this.paymentDataMerchantID = merchantID;
     this.paymentData.next(answer);
     return answer;
+  }
+
+  /** Saves a card, a bank account, a vault card or the preferred funding method; the raw answer. */
+  setPaymentInfo(info: PaymentInfoForm, merchantID = ''): Promise<{ status?: string; message?: string }> {
+    return this.http.post({ merchantID, ...info, method: 'setPaymentInfo' });
+  }
+
+  /** Removes the card or bank account; `fundingMethod` is the preferred method that holds afterwards. */
+  async deletePaymentInfo(paymentMethod: FundingMethod, merchantID = '', fundingMethod?: string): Promise<BaseModel> {
+    const request: Record<string, any> = { method: 'deletePaymentMethod', merchantID, paymentMethod };
+    if (fundingMethod) request['mp_funding_method'] = fundingMethod;
+    return new BaseModel(await this.http.post(request));
+  }
+
+  async setAutoReload(isEnabled: boolean, rechargeThreshold: unknown, rechargeAmount: unknown): Promise<BaseModel> {
+    return new BaseModel(
+      await this.http.post({
+        method: 'setGCRechargeLevels',
+        rechargeFlag: convertBoolToFlag(isEnabled, '1'),
+        rechargeThreshold,
+        rechargeAmount,
+      }),
+    );
+  }
+
+  /** `amount`: a decimal text with two digits after the point, no currency sign. */
+  async addValueToAccount(amount: string): Promise<BaseModel> {
+    return new BaseModel(await this.http.post({ method: 'addValueToGC', amount }));
   }
 }

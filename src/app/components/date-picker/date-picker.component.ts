@@ -1,8 +1,9 @@
 import { booleanAttribute, Component, forwardRef, inject, Input } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { DatePart, DateParts, DateTimeService, MONTH_NAMES } from '../../services/date-time.service';
 import { datePartClass, OverlayService, PickerColumn, PickerResult } from '../../services/overlay.service';
+import { PickerFieldBase } from '../picker-field.base';
 
 // How many years back the year wheel reaches.
 const YEAR_SPAN = 120;
@@ -76,7 +77,7 @@ function toDateText(date: FullDate, showsYear: boolean): string {
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatePickerComponent), multi: true }],
   standalone: false,
 })
-export class DatePickerComponent implements ControlValueAccessor {
+export class DatePickerComponent extends PickerFieldBase {
   @Input() label?: string;
   @Input() labelPlacement: 'start' | 'end' | 'floating' | 'stacked' | 'fixed' = 'floating';
   @Input() placeholder?: string;
@@ -87,14 +88,10 @@ export class DatePickerComponent implements ControlValueAccessor {
   /** A birthday without a value opens on a plausible birth year; any other date opens on today. */
   @Input({ transform: booleanAttribute }) birthday = false;
 
-  value: string | null = null;
-  disabled = false;
 
   private dateTime = inject(DateTimeService);
   private overlay = inject(OverlayService);
 
-  private onChange: (value: string | null) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   get displayValue(): string {
     return this.dateTime.formatDate(this.value);
@@ -136,21 +133,5 @@ export class DatePickerComponent implements ControlValueAccessor {
     this.value = toDateText(chosen, parts.includes('year'));
     this.onChange(this.value);
     this.onTouched();
-  }
-
-  writeValue(value: string | null): void {
-    this.value = value ?? null;
-  }
-
-  registerOnChange(onChange: (value: string | null) => void): void {
-    this.onChange = onChange;
-  }
-
-  registerOnTouched(onTouched: () => void): void {
-    this.onTouched = onTouched;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
   }
 }

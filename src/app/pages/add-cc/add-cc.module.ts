@@ -1,13 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { BackButtonModule } from '../../components/back-button/back-button.module';
+import { ExpiryPickerModule } from '../../components/expiry-picker/expiry-picker.module';
 import { AddCreditCardPage } from './add-cc.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: AddCreditCardPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    ExpiryPickerModule,
+    RouterModule.forChild([{ path: '', component: AddCreditCardPage }]),
+  ],
   declarations: [AddCreditCardPage],
 })
 export class AddCreditCardPageModule {}

@@ -1,13 +1,269 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
+import { OrderTabRoutes } from '../../misc/routes.constants';
+import { cardPaymentInfo, cardValuesOf, CardValues } from '../../models/payment-info.model';
+import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
+import { LoadingService } from '../../services/loading.service';
+import { NavService } from '../../services/nav.service';
+import { OverlayService, SUBMIT_ROLE } from '../../services/overlay.service';
+import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
+import { SPREEDLY_START_DELAY_MS, SpreedlyOneTimeCard, SpreedlyService } from '../../services/spreedly.service';
+import { StoreService } from '../../services/store.service';
 
+/** How long a vault submit keeps the button guarded, whatever the vault answers. */
+export const VAULT_SUBMIT_GUARD_MS = 1000;
+
+/** What the review page receives for a card. */
+export interface AddCardResult {
+  info: { paymentInfo: Record<string, any>; gatewayInfo?: { paymentToken: string } } | PaymentDetailsRecord;
+  saveCC: boolean;
+}
+
+export const REMOVE_CARD_TITLE = 'Remove payment method';
+export const REMOVE_CARD_MESSAGE =
+  'Are you sure you want to remove the payment information on file? This action is irreversible.';
+
+/**
+ * The card kept for the current store's online orders: save, replace or remove it, or, in the order
+ * review, give a card saved for the store or used for this order only. Opened as a modal.
+ */
 @Component({
   selector: 'app-add-cc',
   templateUrl: 'add-cc.page.html',
   styleUrls: ['add-cc.page.scss'],
   standalone: false,
 })
-export class AddCreditCardPage {
-  constructor(public data: DataService) {}
+export class AddCreditCardPage implements OnInit, OnDestroy {
+  /** Opening parameters. */
+  IsReviewFlow?: boolean;
+  IsPerStore?: boolean;
+  /** Set by the overlay service for a modal; the page is also reachable by its route. */
+  IsModal?: boolean;
+
+  readonly data = inject(DataService);
+  private readonly payment = inject(PaymentService);
+  private readonly spreedly = inject(SpreedlyService);
+  private readonly storeService = inject(StoreService);
+  private readonly alert = inject(AlertService);
+  private readonly loading = inject(LoadingService);
+  private readonly overlay = inject(OverlayService);
+  private readonly nav = inject(NavService);
+  private readonly platform = inject(Platform);
+
+  readonly isSpreedly = this.payment.isSpreedly;
+  readonly withPostcode = this.data['global']?.enable_postcodes === true;
+  readonly minDate: string;
+  readonly maxDate: string;
+  readonly form: FormGroup;
+  /** Labels stay above the vault's fields, and float in plain fields. */
+  readonly labelPlacement: 'stacked' | 'floating' = this.isSpreedly ? 'stacked' : 'floating';
+
+  isReviewFlow = false;
+  isPerStore = false;
+  saveCC = false;
+  savedCC?: string;
+  preferredFundingMethod?: string;
+  isSubmitPressed = false;
+  isRemoving = false;
+
+  private readonly subscriptions = new Subscription();
+  private startTimer?: ReturnType<typeof setTimeout>;
+  private guardTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    const now = new Date();
+    this.minDate = now.toISOString();
+    const later = new Date(now);
+    later.setFullYear(now.getFullYear() + 10);
+    this.maxDate = later.toISOString();
+    const plain = !this.isSpreedly;
+    this.form = inject(FormBuilder).group({
+      firstName: ['', Validators.required],
+      lastName: ['', Validators.required],
+      cardNumber: ['', plain ? [Validators.required, Validators.minLength(12), Validators.maxLength(16)] : []],
+      expirationDate: ['', Validators.required],
+      cvv: ['', plain ? [Validators.required, Validators.minLength(3), Validators.maxLength(4)] : []],
+      ...(this.withPostcode ? { postcode: ['', Validators.required] } : {}),
+    });
+  }
+
+  get store() {
+    return this.storeService.store;
+  }
+
+  get merchantID(): string {
+    return this.store?.id ?? '';
+  }
+
+  get description(): string {
+    return this.data.replacePlaceholderWithValue(this.data['page_add_credit_card']?.description, this.store?.name ?? '');
+  }
+
+  get cardNumberLabel(): string {
+    const forms = this.data['forms'];
+    return this.savedCC
+      ? this.data.replacePlaceholderWithValue(forms?.credit_card_number_stored_label, this.savedCC)
+      : (forms?.credit_card_number_label ?? '');
+  }
+
+  get canSubmit(): boolean {
+    return this.form.valid && this.form.dirty && !this.isSubmitPressed;
+  }
+
+  ngOnInit(): void {
+    if (this.isSpreedly) {
+      this.subscriptions.add(this.spreedly.paymentSuccessful.subscribe((stored) => stored === true && this.onVaultCardStored()));
+      this.subscriptions.add(this.spreedly.paymentData.subscribe((card) => card && this.onOneTimeVaultCard(card)));
+    }
+    this.isReviewFlow = this.IsReviewFlow === true;
+    this.isPerStore = this.IsPerStore === true;
+    this.subscriptions.add(this.platform.backButton.subscribeWithPriority(0, () => this.close()));
+    if (!this.merchantID) {
+      // No store session (an address opened without one): nothing to save a card for.
+      this.close();
+      return;
+    }
+    if (this.isReviewFlow) {
+      this.saveCC = true;
+      this.startVaultFields();
+      this.showPaymentMessage();
+    } else {
+      void this.readStoreCard();
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.startTimer);
+    clearTimeout(this.guardTimer);
+    this.subscriptions.unsubscribe();
+    if (this.isSpreedly) this.spreedly.finishSession();
+  }
+
+  /** The back arrow and the device's back button. */
+  close(role = 'cancel', data?: unknown): void {
+    if (this.IsModal) this.overlay.closeModal(data, role);
+    else this.nav.navigateBack(OrderTabRoutes.SelectedStore);
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit) return;
+    this.isSubmitPressed = true;
+    const card = cardValuesOf(this.form.getRawValue(), this.withPostcode);
+    if (this.isSpreedly) this.submitToVault(card);
+    else await this.submitCard(card);
+  }
+
+  /** Guarded from the first tap: one confirmation, one request. */
+  async removeCard(): Promise<void> {
+    if (this.isRemoving) return;
+    this.isRemoving = true;
+    try {
+      await this.alert.showAlertWithResponse(REMOVE_CARD_TITLE, REMOVE_CARD_MESSAGE, 'Remove', 'Cancel');
+    } catch {
+      this.isRemoving = false;
+      return;
+    }
+    const answer = await this.payment.deletePaymentInfo('cc', this.merchantID, this.preferredFundingMethod);
+    this.isRemoving = false;
+    if (answer.status === '1') {
+      await this.alert.showSuccessAlert(answer.message);
+      this.close();
+    } else {
+      void this.alert.showErrorAlert(answer.message);
+    }
+  }
+
+  /** A card for this order only: in the review, with the box unticked or a store without a name. */
+  private isOneTime(): boolean {
+    return this.isReviewFlow && (!this.saveCC || !this.store?.name);
+  }
+
+  private async readStoreCard(): Promise<void> {
+    const record = await this.payment.getPaymentInfo(this.merchantID, true);
+    if (record?.status !== '1') {
+      void this.alert.showErrorAlert(record?.message);
+      return;
+    }
+    const card = record.paymentInfo ?? {};
+    if (card['cardNumber']) this.savedCC = card['cardNumber'];
+    this.form.patchValue({ firstName: card['firstName'] ?? '', lastName: card['lastName'] ?? '' });
+    if (this.withPostcode) this.form.patchValue({ postcode: card['postcode'] ?? '' });
+    this.showPaymentMessage();
+    this.preferredFundingMethod = record.mp_funding_method;
+    this.startVaultFields();
+  }
+
+  private showPaymentMessage(): void {
+    const message = this.data['alerts']?.payment_message;
+    if (message) void this.alert.showNoticeAlert(message);
+  }
+
+  private startVaultFields(): void {
+    if (!this.isSpreedly) return;
+    this.startTimer = setTimeout(() => void this.spreedly.startSession(), SPREEDLY_START_DELAY_MS);
+  }
+
+  private async submitCard(card: CardValues): Promise<void> {
+    if (this.isOneTime()) {
+      this.clearCardData();
+      this.close(SUBMIT_ROLE, { info: { paymentInfo: card }, saveCC: false } satisfies AddCardResult);
+      this.isSubmitPressed = false;
+      return;
+    }
+    // The number and CVV leave the form with the request: a retry types them again.
+    this.clearCardData();
+    const answer = await this.payment.setPaymentInfo(cardPaymentInfo(card, this.preferredFundingMethod), this.merchantID);
+    this.isSubmitPressed = false;
+    if (answer?.status !== '1') {
+      void this.alert.showErrorAlert(answer?.message);
+      return;
+    }
+    const record = await this.payment.getPaymentInfo(this.merchantID, false);
+    this.afterStoredCardRead(record, true);
+  }
+
+  private submitToVault(card: CardValues): void {
+    this.spreedly.setSessionData(card, this.merchantID, !this.isReviewFlow, !this.isOneTime());
+    this.spreedly.validateCreditCard();
+    this.guardTimer = setTimeout(() => (this.isSubmitPressed = false), VAULT_SUBMIT_GUARD_MS);
+  }
+
+  private async onVaultCardStored(): Promise<void> {
+    const record = await this.payment.getPaymentInfo(this.merchantID, false);
+    this.loading.dismissLoader();
+    if (this.isReviewFlow || record?.status !== '1') {
+      this.afterStoredCardRead(record, !this.isOneTime());
+    } else {
+      // The vault session has shown the store's message already.
+      this.close();
+    }
+  }
+
+  /** The store's card read again after a save. */
+  private afterStoredCardRead(record: PaymentDetailsRecord, saveCC: boolean): void {
+    if (record?.status !== '1') {
+      this.isSubmitPressed = false;
+      void this.alert.showErrorAlert(record?.message);
+    } else if (this.isReviewFlow) {
+      this.close(SUBMIT_ROLE, { info: record, saveCC } satisfies AddCardResult);
+    } else if (record.message) {
+      void this.alert.showSuccessAlert(record.message).then(() => this.close());
+    } else {
+      this.close();
+    }
+  }
+
+  private onOneTimeVaultCard(card: SpreedlyOneTimeCard): void {
+    const paymentInfo = { ...this.spreedly.info, cardNumber: card.cardNumber };
+    this.close(SUBMIT_ROLE, { info: { paymentInfo, gatewayInfo: { paymentToken: card.token } }, saveCC: false } satisfies AddCardResult);
+    this.loading.dismissLoader();
+  }
+
+  private clearCardData(): void {
+    this.form.patchValue({ cardNumber: '', cvv: '' });
+  }
 }

@@ -1,5 +1,6 @@
 import { ENV } from '../../../environments/environment';
 import type { MapsScriptPort } from './maps-script.port';
+import { ScriptElementLoader } from './script-element';
 
 /** The script's address: the configured one (a path lies on the brand server) with the key in its query. */
 export function mapsScriptAddress(key: string): string {
@@ -10,22 +11,13 @@ export function mapsScriptAddress(key: string): string {
 
 /** Adds the map script to the page's body once and shares its loading with every caller. */
 export class WebMapsScript implements MapsScriptPort {
-  private loading?: Promise<void>;
+  private readonly script: ScriptElementLoader;
 
-  constructor(private readonly doc: Document = document) {}
+  constructor(doc: Document = document) {
+    this.script = new ScriptElementLoader(doc);
+  }
 
   load(key: string): Promise<void> {
-    this.loading ??= new Promise<void>((resolve) => {
-      const script = this.doc.createElement('script');
-      script.src = mapsScriptAddress(key);
-      script.async = true;
-      script.addEventListener('load', () => resolve());
-      script.addEventListener('error', () => {
-        script.remove();
-        this.loading = undefined;
-      });
-      this.doc.body.appendChild(script);
-    });
-    return this.loading;
+    return this.script.load(() => mapsScriptAddress(key));
   }
 }
