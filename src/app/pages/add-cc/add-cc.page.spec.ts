@@ -1,3 +1,4 @@
+import { InFlight } from '../../misc/in-flight';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -133,8 +134,20 @@ describe('AddCreditCardPage', () => {
     );
     expect(alerts['showErrorAlert']).toHaveBeenCalledWith('Your card was declined.');
     expect(page.form.value).toMatchObject({ firstName: 'Ada', cardNumber: '', cvv: '', postcode: '04101' });
-    expect(page.isSubmitPressed).toBe(false);
+    expect(page.submitting.busy).toBe(false);
     expect(overlay.closeModal).not.toHaveBeenCalled();
+  });
+
+  it('a plain save lost in transport can be sent again once the transport has given up on it', async () => {
+    configure(false);
+    await open({ IsPerStore: true });
+    payment['setPaymentInfo'].mockReturnValue(new Promise(() => undefined));
+    typeCard();
+    void page.submit();
+    expect(page.canSubmit).toBe(false);
+    InFlight.releaseAll();
+    typeCard();
+    expect(page.canSubmit).toBe(true);
   });
 
   it('a saved plain card is read again and the page closes after the success alert', async () => {
@@ -152,7 +165,9 @@ describe('AddCreditCardPage', () => {
     configure(false);
     await open({ IsPerStore: true });
     payment['deletePaymentInfo'].mockResolvedValue({ status: '1', message: 'Your card has been removed.' });
-    await Promise.all([page.removeCard(), page.removeCard()]);
+    const first = page.removeCard();
+    void page.removeCard();
+    await first;
     expect(alerts['showAlertWithResponse']).toHaveBeenCalledTimes(1);
     expect(alerts['showAlertWithResponse']).toHaveBeenCalledWith(
       'Remove payment method',
@@ -167,7 +182,7 @@ describe('AddCreditCardPage', () => {
     alerts['showAlertWithResponse'].mockRejectedValue(undefined);
     await page.removeCard();
     expect(payment['deletePaymentInfo']).toHaveBeenCalledTimes(1);
-    expect(page.isRemoving).toBe(false);
+    expect(page.removing.busy).toBe(false);
   });
 
   it('in vault mode two quick taps validate once, and the guard lifts after a second', async () => {

@@ -3,6 +3,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import { InFlight } from '../../misc/in-flight';
 import { OrderTabRoutes } from '../../misc/routes.constants';
 import { cardPaymentInfo, cardValuesOf, CardValues } from '../../models/payment-info.model';
 import { AlertService } from '../../services/alert.service';
@@ -67,8 +68,12 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   saveCC = false;
   savedCC?: string;
   preferredFundingMethod?: string;
+  /** The vault's validation is under way (its answer comes as an event). */
   isSubmitPressed = false;
-  isRemoving = false;
+  /** A plain card's save, from the request to what its answer leads to. */
+  readonly submitting = new InFlight();
+  /** The removal, from the confirmation to what its answer leads to. */
+  readonly removing = new InFlight();
 
   private readonly subscriptions = new Subscription();
   private startTimer?: ReturnType<typeof setTimeout>;
@@ -111,7 +116,7 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   }
 
   get canSubmit(): boolean {
-    return this.form.valid && this.form.dirty && !this.isSubmitPressed;
+    return this.form.valid && this.form.dirty && !this.isSubmitPressed && !this.submitting.busy;
   }
 
   ngOnInit(): void {
@@ -149,26 +154,27 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
     else this.nav.navigateBack(OrderTabRoutes.SelectedStore);
   }
 
-  async submit(): Promise<void> {
-    if (!this.canSubmit) return;
-    this.isSubmitPressed = true;
+  submit(): Promise<void> {
+    if (!this.canSubmit) return Promise.resolve();
     const card = cardValuesOf(this.form.getRawValue(), this.withPostcode);
-    if (this.isSpreedly) this.submitToVault(card);
-    else await this.submitCard(card);
+    if (!this.isSpreedly) return this.submitting.run(() => this.submitCard(card));
+    this.isSubmitPressed = true;
+    this.submitToVault(card);
+    return Promise.resolve();
   }
 
   /** Guarded from the first tap: one confirmation, one request. */
-  async removeCard(): Promise<void> {
-    if (this.isRemoving) return;
-    this.isRemoving = true;
+  removeCard(): Promise<void> {
+    return this.removing.run(() => this.confirmAndRemove());
+  }
+
+  private async confirmAndRemove(): Promise<void> {
     try {
       await this.alert.showAlertWithResponse(REMOVE_CARD_TITLE, REMOVE_CARD_MESSAGE, 'Remove', 'Cancel');
     } catch {
-      this.isRemoving = false;
       return;
     }
     const answer = await this.payment.deletePaymentInfo('cc', this.merchantID, this.preferredFundingMethod);
-    this.isRemoving = false;
     if (answer.status === '1') {
       await this.alert.showSuccessAlert(answer.message);
       this.close();
@@ -211,13 +217,11 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
     if (this.isOneTime()) {
       this.clearCardData();
       this.close(SUBMIT_ROLE, { info: { paymentInfo: card }, saveCC: false } satisfies AddCardResult);
-      this.isSubmitPressed = false;
       return;
     }
     // The number and CVV leave the form with the request: a retry types them again.
     this.clearCardData();
     const answer = await this.payment.setPaymentInfo(cardPaymentInfo(card, this.preferredFundingMethod), this.merchantID);
-    this.isSubmitPressed = false;
     if (answer?.status !== '1') {
       void this.alert.showErrorAlert(answer?.message);
       return;
