@@ -95,7 +95,7 @@ test('a category with a pop-up text shows it first and opens once it is closed',
   assert.deepEqual(context.app.errors, []);
 });
 
-test('Favorites asks a guest for an account; after the log-in it lists the member\'s favourite orders and the cart button', async () => {
+test('Favorites asks a guest for an account; after the log-in it lists the member\'s favourite orders, and one goes into the cart again', async () => {
   const { page } = context.app;
   await openCategories(page, context.sandbox.url);
   assert.equal(await page.$(`${shown('app-store-categories')} app-icon-cart`), null);
@@ -109,5 +109,15 @@ test('Favorites asks a guest for an account; after the log-in it lists the membe
   const orders = await texts(page, `${shown('app-store-menu')} .favorite-order h2`);
   assert.ok(orders.length > 0);
   await page.waitForSelector(`${shown('app-store-menu')} app-icon-cart`);
+  assert.equal(await page.textContent(`${shown('app-store-menu')} app-icon-cart ion-badge`), '0');
+
+  // Adding a favourite order again: asked first, then back to the categories with the cart read again.
+  await page.click(`${shown('app-store-menu')} .favorite-order >> nth=0`);
+  await page.waitForSelector('ion-alert .alert-message');
+  assert.equal(await page.textContent('ion-alert .alert-message'), orders[0]);
+  await page.click('ion-alert .alert-button:has-text("View Cart")');
+  await onScreen(page, 'app-store-categories');
+  assert.notEqual(await page.textContent(`${shown('app-store-categories')} app-icon-cart ion-badge`), '0');
+  assert.ok((await context.control.calls()).some((call) => call.method === 'OLOReOrder'));
   assert.deepEqual(context.app.errors, []);
 });
