@@ -291,7 +291,8 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
       const modifiers = options?.modifiers ?? [];
       this.mandatoryModifiers = listedModifiers(modifiers, true);
       this.extraModifiers = listedModifiers(modifiers, false);
-      this.validateSubmitButton();
+      // Without an answer the button waits for a change of quantity or instructions.
+      if (options) this.validateSubmitButton();
     }
     const slides = options?.sliderImages;
     if (Array.isArray(slides) && slides.length > 1) this.slideImages = slides.map((address) => asText(address));
