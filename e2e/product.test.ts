@@ -1,71 +1,39 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Page } from 'playwright-core';
-
 import { addressOf, useApp, waitForNoPopover } from './support/app';
-import { onScreen, openCategories, shown, tapBack, tapTile, texts } from './support/menu';
-import { OLIVIA, submitLogIn } from './support/member';
+import {
+  addAsGuest,
+  choose,
+  isSubmitEnabled,
+  onScreen,
+  openProduct,
+  PRODUCT,
+  recordRequests,
+  shown,
+  submitButton,
+  submitText,
+  tapBack,
+  texts,
+} from './support/menu';
+import { OLIVIA } from './support/member';
 
 const context = useApp();
-
-const PRODUCT = shown('app-product');
-
-/** The bodies of the app's requests of that ordering method, as they are sent. */
-function recordRequests(page: Page, method: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('/api/olo/')) return;
-    const body = request.postDataJSON() as Record<string, unknown> | null;
-    if (body?.['method'] === method) bodies.push(body);
-  });
-  return bodies;
-}
-
-/** From store 1001's categories to a product's page. */
-async function openProduct(page: Page, categoryName: string, productName: string): Promise<void> {
-  await openCategories(page, context.sandbox.url);
-  const popup = categoryName === 'Raw Bar';
-  await tapTile(page, 'app-store-categories', categoryName, popup ? undefined : 'app-store-menu');
-  await tapTile(page, 'app-store-menu', productName, 'app-product');
-  await page.waitForSelector(`${PRODUCT} .modifiers`);
-}
-
-/** Opens a modifier's selector, checks the choices it offers, ticks the named ones and selects them. */
-async function choose(page: Page, modifier: string, offered: string[], picks: string[]): Promise<void> {
-  await page.click(`${PRODUCT} .modifier:has-text("${modifier}")`);
-  await page.waitForSelector('ion-alert .alert-button');
-  assert.deepEqual(await texts(page, 'ion-alert :is(.alert-radio-label, .alert-checkbox-label)'), offered);
-  for (const pick of picks) await page.click(`ion-alert :is(.alert-radio-button, .alert-checkbox-button):has-text("${pick}")`);
-  await page.click('ion-alert .alert-button:has-text("Select")');
-  await page.waitForSelector('ion-alert', { state: 'detached' });
-}
-
-const button = (page: Page) => page.locator(`${PRODUCT} .submit-button`);
-const buttonText = async (page: Page) => (await texts(page, `${PRODUCT} .submit-button`))[0];
-const isEnabled = async (page: Page) => !(await button(page).evaluate((el) => (el as HTMLButtonElement).disabled));
-
-/** Taps the add button as a guest and logs in from the account-required alert (the chooser may follow at once). */
-async function addAsGuest(page: Page): Promise<void> {
-  await button(page).click();
-  await page.click('ion-alert .alert-button:has-text("Log In")');
-  await submitLogIn(page, OLIVIA, { thenPopover: true });
-}
 
 test('a required single choice and a priced multiple choice: the total follows, and the line goes to the cart after the log-in', async () => {
   const { page } = context.app;
   const added = recordRequests(page, 'OLOAddToCart');
-  await openProduct(page, 'Starters & Chowders', 'New England Clam Chowder');
+  await openProduct(page, context.sandbox.url, 'Starters & Chowders', 'New England Clam Chowder');
   assert.equal(addressOf(page), '/demo/order/1001/menu/12/0/2201');
   assert.equal(await page.textContent(`${PRODUCT} .description`), 'Creamy chowder with local clams, potatoes and smoked bacon.');
   assert.deepEqual(await texts(page, `${PRODUCT} .mandatory :is(ion-list-header, ion-item)`), ['Required Choices', 'Choose a Size']);
   // The kitchen's hidden group is neither listed nor required.
   assert.deepEqual(await texts(page, `${PRODUCT} .optional :is(ion-list-header, ion-item)`), ['Make It Yours', 'Toppings', 'Special Instructions']);
-  assert.equal(await buttonText(page), 'Add to Cart $6.50');
-  assert.equal(await isEnabled(page), false);
+  assert.equal(await submitText(page), 'Add to Cart $6.50');
+  assert.equal(await isSubmitEnabled(page), false);
 
   await choose(page, 'Choose a Size', ['Cup', 'Bowl ($3.00)', 'Bread Bowl ($5.50)'], ['Bowl']);
-  assert.equal(await isEnabled(page), true);
-  assert.equal(await buttonText(page), 'Add to Cart $9.50');
+  assert.equal(await isSubmitEnabled(page), true);
+  assert.equal(await submitText(page), 'Add to Cart $9.50');
   await choose(
     page,
     'Toppings',
@@ -73,9 +41,9 @@ test('a required single choice and a priced multiple choice: the total follows, 
     ['Smoked Bacon', 'Chopped Clams'],
   );
   assert.deepEqual(await texts(page, `${PRODUCT} .modifier`), ['Choose a Size Bowl', 'Toppings Smoked Bacon, Chopped Clams']);
-  assert.equal(await buttonText(page), 'Add to Cart $13.50');
+  assert.equal(await submitText(page), 'Add to Cart $13.50');
   await page.click(`${PRODUCT} app-quantity .plus`);
-  assert.equal(await buttonText(page), 'Add to Cart $27.00');
+  assert.equal(await submitText(page), 'Add to Cart $27.00');
 
   await page.click(`${PRODUCT} .instructions`);
   await page.fill('ion-popover app-comment textarea', 'Extra crackers on the side');
@@ -83,7 +51,7 @@ test('a required single choice and a priced multiple choice: the total follows, 
   await waitForNoPopover(page);
   assert.equal((await texts(page, `${PRODUCT} .instructions`))[0], 'Special Instructions Extra crackers on the side');
 
-  await addAsGuest(page);
+  await addAsGuest(page, OLIVIA);
   await onScreen(page, 'app-store-menu');
   assert.match(addressOf(page), /\/menu\/12$/);
   assert.equal(added.length, 1);
@@ -97,25 +65,25 @@ test('a required single choice and a priced multiple choice: the total follows, 
 
 test('two required groups: adding stays blocked until both have a choice', async () => {
   const { page } = context.app;
-  await openProduct(page, 'Sandwiches & Rolls', 'Maine Lobster Roll');
+  await openProduct(page, context.sandbox.url, 'Sandwiches & Rolls', 'Maine Lobster Roll');
   assert.deepEqual(await texts(page, `${PRODUCT} .mandatory ion-item`), ['Lobster Roll Style', 'Choose a Side']);
   await choose(page, 'Lobster Roll Style', ['Maine (chilled with mayo)', 'Connecticut (warm with butter)'], ['Connecticut']);
-  assert.equal(await isEnabled(page), false);
+  assert.equal(await isSubmitEnabled(page), false);
   // Select with no choice keeps the state as it was.
   await choose(page, 'Choose a Side', ['Hand-cut Fries', 'Coleslaw', 'Side Salad ($1.00)'], []);
-  assert.equal(await isEnabled(page), false);
+  assert.equal(await isSubmitEnabled(page), false);
   await choose(page, 'Choose a Side', ['Hand-cut Fries', 'Coleslaw', 'Side Salad ($1.00)'], ['Side Salad']);
-  assert.equal(await isEnabled(page), true);
-  assert.equal(await buttonText(page), 'Add to Cart $30.00');
+  assert.equal(await isSubmitEnabled(page), true);
+  assert.equal(await submitText(page), 'Add to Cart $30.00');
   assert.deepEqual(context.app.errors, []);
 });
 
 test('a promotion product offers the items of the other categories; the chosen one joins its group and leads to the cart', async () => {
   const { page } = context.app;
   const added = recordRequests(page, 'OLOAddToCart');
-  await openProduct(page, 'Sandwiches & Rolls', 'Lobster Roll Dinner');
+  await openProduct(page, context.sandbox.url, 'Sandwiches & Rolls', 'Lobster Roll Dinner');
   await choose(page, 'Lobster Roll Style', ['Maine (chilled with mayo)', 'Connecticut (warm with butter)'], ['Maine']);
-  await addAsGuest(page);
+  await addAsGuest(page, OLIVIA);
 
   await page.waitForSelector('ion-popover app-select-promo .item');
   assert.equal(await page.textContent('app-select-promo .deal-name'), 'Dessert on Us');
@@ -139,7 +107,7 @@ test('a promotion product offers the items of the other categories; the chosen o
   assert.equal(await page.textContent(`${PRODUCT} .name`), 'Whoopie Pie');
   assert.equal(await page.$(`${PRODUCT} app-quantity`), null);
 
-  await button(page).click();
+  await submitButton(page).click();
   await page.waitForURL(/\/demo\/order\/1001\/cart$/);
   assert.deepEqual(
     added.map((body) => [body['itemID'], body['itemQTY']]),
@@ -159,8 +127,8 @@ test('a promotion product offers the items of the other categories; the chosen o
 
 test('a promotion with one item shows it alone, ready to take; "No, thanks" goes back to the menu', async () => {
   const { page } = context.app;
-  await openProduct(page, 'Starters & Chowders', 'Chowder & Ale Pairing');
-  await addAsGuest(page);
+  await openProduct(page, context.sandbox.url, 'Starters & Chowders', 'Chowder & Ale Pairing');
+  await addAsGuest(page, OLIVIA);
   await page.waitForSelector('ion-popover app-select-promo .single-item');
   assert.equal((await texts(page, 'app-select-promo .single-item'))[0], 'Harbor Ale $0.00');
   assert.equal(await page.$('app-select-promo ion-radio'), null);

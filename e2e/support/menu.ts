@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
+import { MemberLogin, submitLogIn } from './member';
+
 /** The visible page of that screen (pages lower in the tab's stack stay in the document, hidden). */
 export const shown = (screen: string) => `${screen}:not(.ion-page-hidden)`;
 
@@ -45,4 +47,49 @@ export async function closeAlert(page: Page, title: string, message: string): Pr
 export async function tapBack(page: Page, screen: string, next: string): Promise<void> {
   await page.click(`${shown(screen)} ion-back-button`);
   await onScreen(page, next);
+}
+
+/** The visible product page. */
+export const PRODUCT = shown('app-product');
+
+/** The bodies of the app's requests of that ordering method, as they are sent. */
+export function recordRequests(page: Page, method: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().includes('/api/olo/')) return;
+    const body = request.postDataJSON() as Record<string, unknown> | null;
+    if (body?.['method'] === method) bodies.push(body);
+  });
+  return bodies;
+}
+
+/** From store 1001's categories to a product's page (a category without a pop-up text). */
+export async function openProduct(page: Page, baseURL: string, categoryName: string, productName: string): Promise<void> {
+  await openCategories(page, baseURL);
+  await tapTile(page, 'app-store-categories', categoryName, 'app-store-menu');
+  await tapTile(page, 'app-store-menu', productName, 'app-product');
+  await page.waitForSelector(`${PRODUCT} .modifiers`);
+}
+
+/** Opens a modifier's selector, checks the choices it offers, ticks the named ones and selects them. */
+export async function choose(page: Page, modifier: string, offered: string[], picks: string[]): Promise<void> {
+  await page.click(`${PRODUCT} .modifier:has-text("${modifier}")`);
+  await page.waitForSelector('ion-alert .alert-button');
+  assert.deepEqual(await texts(page, 'ion-alert :is(.alert-radio-label, .alert-checkbox-label)'), offered);
+  for (const pick of picks) await page.click(`ion-alert :is(.alert-radio-button, .alert-checkbox-button):has-text("${pick}")`);
+  await page.click('ion-alert .alert-button:has-text("Select")');
+  await page.waitForSelector('ion-alert', { state: 'detached' });
+}
+
+/** The product page's add or update button. */
+export const submitButton = (page: Page) => page.locator(`${PRODUCT} .submit-button`);
+export const submitText = async (page: Page) => (await texts(page, `${PRODUCT} .submit-button`))[0];
+export const isSubmitEnabled = async (page: Page) =>
+  !(await submitButton(page).evaluate((el) => (el as HTMLButtonElement).disabled));
+
+/** Taps the add button as a guest and logs in from the account-required alert (the chooser may follow at once). */
+export async function addAsGuest(page: Page, member: MemberLogin): Promise<void> {
+  await submitButton(page).click();
+  await page.click('ion-alert .alert-button:has-text("Log In")');
+  await submitLogIn(page, member, { thenPopover: true });
 }
