@@ -77,11 +77,12 @@ test('a store link with an allowed distribution opens the store\'s categories ov
   const { page } = context.app;
   await page.goto(`${context.sandbox.url}demo/order/1001?distribution=P`);
   await page.waitForURL(/\/demo\/order\/1001\/menu$/, { timeout: 15000 });
-  await page.waitForSelector('app-store-categories', { state: 'visible' });
+  await page.waitForSelector('app-store-categories .category', { state: 'visible' });
   assert.ok(await page.isVisible('ion-tab-button.tab-selected#tab-button-order'));
   assert.deepEqual(await context.control.calls(), [
     { service: 'rewards', method: 'getStartupSettings' },
     { service: 'rewards', method: 'getStoreDetails' },
+    { service: 'olo', method: 'OLOBrowseRestaurant' },
   ]);
   // Back goes to the Order tab's root.
   await page.goBack();

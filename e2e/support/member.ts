@@ -14,14 +14,22 @@ export const MARCUS: MemberLogin = { mobileNumber: '6175550182', password: 'Chow
 
 const field = (name: string) => `ion-popover app-auth ion-input[formcontrolname="${name}"] input`;
 
-/** Fills the open log-in popover, ticks Remember Me when asked, submits it and waits until it has closed. */
-export async function submitLogIn(page: Page, member: MemberLogin, options: { rememberMe?: boolean } = {}): Promise<void> {
+/**
+ * Fills the open log-in popover, ticks Remember Me when asked, submits it and waits until it has closed (with
+ * `thenPopover`, until the log-in popover has closed: the step after the log-in opens one of its own).
+ */
+export async function submitLogIn(
+  page: Page,
+  member: MemberLogin,
+  options: { rememberMe?: boolean; thenPopover?: boolean } = {},
+): Promise<void> {
   await page.waitForSelector(field('password'));
   await page.fill(field('mobileNumber'), member.mobileNumber);
   await page.fill(field('password'), member.password);
   if (options.rememberMe) await page.click('ion-popover app-auth ion-checkbox');
   await page.click('ion-popover app-auth ion-button.submit-button');
-  await waitForNoPopover(page);
+  if (options.thenPopover) await page.waitForSelector('ion-popover:has(app-auth)', { state: 'detached' });
+  else await waitForNoPopover(page);
 }
 
 /** Selects the Account tab and waits for its screen. */

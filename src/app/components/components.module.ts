@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 import { IconCardComponent } from './icon-card/icon-card.component';
 import { IconCartComponent } from './icon-cart/icon-cart.component';
 import { ImageLoaderComponent } from './image-loader/image-loader.component';
+import { MenuTileComponent } from './menu-tile/menu-tile.component';
 import { PopoverFooterComponent } from './popover-footer/popover-footer.component';
 import { QuantityComponent } from './quantity/quantity.component';
 import { RequirementsComponent } from './requirements/requirements.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
+import { StoreButtonsComponent } from './store-buttons/store-buttons.component';
 import { StoreCardComponent } from './store-card/store-card.component';
 
 const COMPONENTS = [
@@ -20,10 +22,12 @@ const COMPONENTS = [
   ImageLoaderComponent,
   SkeletonLoaderComponent,
   RequirementsComponent,
+  StoreButtonsComponent,
+  MenuTileComponent,
 ];
 
 /**
- * The shared screen components: header buttons, stepper, popover footer, store card, image box, placeholders,
+ * The shared screen components: header buttons (alone and as a store screen's set), stepper, popover footer, store card, menu tile, image box, placeholders,
  * and the registration forms' requirement lists.
  */
 @NgModule({

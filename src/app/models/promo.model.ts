@@ -14,6 +14,8 @@ export class PromoItemModel {
   declare promoID?: string;
   declare associatedPromoItemID?: string;
   declare promoGroupID?: string;
+  /** Set by the product page: the item's full picture from its options answer. */
+  declare fullImage?: string;
 
   constructor(response: any) {
     const record = response ?? {};

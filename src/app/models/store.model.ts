@@ -278,6 +278,8 @@ export class ProductModifierModel {
   options: ModifierOptionModel[];
   /** Set by the product page. */
   declare hasSelection?: boolean;
+  /** Set by the product page: the labels of the selected options, joined by ", ". */
+  declare displayValue?: string;
 
   constructor(response: any) {
     const record = response ?? {};

@@ -284,6 +284,18 @@ describe('CartService', () => {
       await last().answer(cartAnswer([cartLine('701')], { cartID: 'C-90' }));
       expect((await order).status).toBe('1');
     });
+
+    it('re-orders with the cart ID of the order\'s store, not the one of the cart held before', async () => {
+      await readCart();
+      const order = service.reOrder('50231', service.activeCart!.cartID, '2002');
+      await flush();
+      expect(last().record).toEqual({ method: 'OLOCreateCart', merchantID: '2002' });
+      await last().answer(cartAnswer([], { cartID: 'C-90' }));
+      expect(last().record).toEqual({ method: 'OLOReOrder', orderID: '50231', cartID: 'C-90', merchantID: '2002' });
+      await last().answer({ status: '1' });
+      await last().answer(cartAnswer([cartLine('701')], { cartID: 'C-90' }));
+      expect((await order).status).toBe('1');
+    });
   });
 
   describe('log-in and log-out', () => {

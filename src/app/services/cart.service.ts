@@ -150,10 +150,14 @@ export class CartService {
 
   /**
    * Copies a past order into the cart of the order's own store (the session store when none is given) and
-   * reads that cart again.
+   * reads that cart again. As with an added line, the cart named is that store's, read first when needed.
    */
   reOrder(orderID: string, cartID: unknown, merchantID = this.stores.store?.id): Promise<CartChangeAnswer> {
-    return this.postAndRefreshData(() => ({ method: 'OLOReOrder', orderID, cartID, merchantID }), true, merchantID);
+    return this.postAndRefreshData(
+      () => ({ method: 'OLOReOrder', orderID, cartID: this.activeCart?.cartID ?? cartID, merchantID }),
+      true,
+      merchantID,
+    );
   }
 
   /**

@@ -42,12 +42,12 @@ const BRAND_DISTRIBUTION_SWITCHES = ['enable_table_service', 'enable_pickup', 'e
 
 const SEARCH_RADIUS = '100';
 const RECENT_ORDERS_COUNT = 10;
-const FAVORITES_CATEGORY_ID = '0';
+export const FAVORITES_CATEGORY_ID = '0';
 const FEATURED_CATEGORY_ID = '-1';
 const FAVORITES_IMAGE = 'assets/imgs/favorites.png';
 /** The ordering service's error code of a category without products. */
 const EMPTY_CATEGORY_CODE = 6;
-const EMPTY_CATEGORY_MESSAGE = 'Oops, it seems like there are no products in this category! Please choose another.';
+export const EMPTY_CATEGORY_MESSAGE = 'Oops, it seems like there are no products in this category! Please choose another.';
 /** Time the map script is given to settle after it has loaded. */
 const MAPS_SETTLE_MS = 300;
 

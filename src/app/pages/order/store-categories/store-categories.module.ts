@@ -4,10 +4,17 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
+import { ComponentsModule } from '../../../components/components.module';
 import { StoreCategoriesPage } from './store-categories.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: StoreCategoriesPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BackButtonModule,
+    ComponentsModule,
+    RouterModule.forChild([{ path: '', component: StoreCategoriesPage }]),
+  ],
   declarations: [StoreCategoriesPage],
 })
 export class StoreCategoriesPageModule {}

@@ -4,10 +4,19 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
+import { ComponentsModule } from '../../../components/components.module';
+import { PipesModule } from '../../../pipes/pipes.module';
 import { StoreMenuPage } from './store-menu.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: StoreMenuPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BackButtonModule,
+    ComponentsModule,
+    PipesModule,
+    RouterModule.forChild([{ path: '', component: StoreMenuPage }]),
+  ],
   declarations: [StoreMenuPage],
 })
 export class StoreMenuPageModule {}
