@@ -53,9 +53,6 @@ export const GENERIC_ERROR_MESSAGE = 'An error occurred, please try again later.
 /** HTTP/2 answers carry no reason phrase, and the native stack reports none. */
 const REASON_PHRASES: Record<number, string> = { 403: 'Forbidden', 404: 'Not Found' };
 
-/** The text of a failure that has no message of its own to show. */
-export const GENERIC_ERROR_MESSAGE = 'An error occurred, please try again later.';
-
 /**
  * The one road to the two back-end services: the request envelope, the signed session,
  * the server clock and the silent re-login.
