@@ -95,8 +95,18 @@ describe('OLOService', () => {
 
     it.each([
       ['https://order.harborgrill.example/', 'https://harborgrill.example/demo/images/mobile/'],
-      ['http://harborgrill.example/', 'https://example/demo/images/mobile/'],
-      ['http://localhost:8100/', 'https://demo/images/mobile/'],
+      ['https://app.brand.com/', 'https://brand.com/demo/images/mobile/'],
+      ['https://a.b.brand.co.uk/', 'https://b.brand.co.uk/demo/images/mobile/'],
+      ['http://order.harborgrill.example:8080/', 'http://harborgrill.example:8080/demo/images/mobile/'],
+      ['http://harborgrill.example/', 'http://harborgrill.example/demo/images/mobile/'],
+      ['https://brand/', 'https://brand/demo/images/mobile/'],
+      ['http://127.0.0.1:8100/', 'http://127.0.0.1:8100/demo/images/mobile/'],
+      ['http://10.0.0.12/', 'http://10.0.0.12/demo/images/mobile/'],
+      ['http://[::1]:8100/', 'http://[::1]:8100/demo/images/mobile/'],
+      ['http://localhost:8100/', 'http://localhost:8100/demo/images/mobile/'],
+      ['http://app.localhost:8100/', 'http://app.localhost:8100/demo/images/mobile/'],
+      ['https://app.brand.com/shop/', 'https://brand.com/shop/demo/images/mobile/'],
+      ['not an address', ''],
     ])('store pictures of %s lie under %s', (brandURL, address) => {
       expect(storeImagesAddress(brandURL, 'demo')).toBe(address);
     });

@@ -93,14 +93,32 @@ export interface OutcomeAnswer {
   [field: string]: unknown;
 }
 
+/** A host name that is an IPv4 or IPv6 address, or a local name, keeps all of its labels. */
+function isAddressOrLocalHost(hostname: string): boolean {
+  return (
+    hostname.startsWith('[') ||
+    /^[0-9.]+$/.test(hostname) ||
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost')
+  );
+}
+
 /**
- * The picture address of the brand's stores: the secure scheme, the brand host without its first label,
- * then the folder's "images/mobile/".
+ * The picture address of the brand's stores: the brand address with its own scheme, port and path, its host
+ * without the first label when the host is a name of at least three labels ("app.brand.com" gives
+ * "brand.com"), then the folder's "images/mobile/". "" when the brand address cannot be read.
  */
 export function storeImagesAddress(brandURL: string, folder: string): string {
-  const dot = brandURL.indexOf('.');
-  const host = dot < 0 ? '' : brandURL.substring(dot + 1);
-  return `https://${host}${folder}/images/mobile/`;
+  let url: URL;
+  try {
+    url = new URL(brandURL);
+  } catch {
+    return '';
+  }
+  const labels = url.hostname.split('.');
+  if (labels.length >= 3 && !isAddressOrLocalHost(url.hostname)) url.hostname = labels.slice(1).join('.');
+  const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
+  return `${url.protocol}//${url.host}${path}${encodeURIComponent(folder)}/images/mobile/`;
 }
 
 function succeeded(answer: unknown): answer is Record<string, any> {
