@@ -26,6 +26,8 @@ export async function allowPosition(context: AppTestContext, position?: { latitu
 
 /** Types into the finder's search bar as a customer does, one key after another. */
 export async function typeSearch(page: Page, text: string): Promise<void> {
+  // The near-me search's loading indicator takes the focus while it shows.
+  await page.waitForSelector('ion-loading', { state: 'detached' });
   const input = page.locator('app-locations ion-searchbar input');
   await input.fill('');
   await input.pressSequentially(text, { delay: 30 });

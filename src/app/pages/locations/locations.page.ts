@@ -16,15 +16,10 @@ import { NavService } from '../../services/nav.service';
 import { OLOService, StoreSearchAnswer } from '../../services/olo.service';
 import { GeolocationPort } from '../../services/platform/geolocation.port';
 import { StoreService } from '../../services/store.service';
+import type { LocationsState } from '../order/order.page';
 import { storePosition, StoreMap } from './store-map';
 
 export type LocationsSegment = 'location' | 'list' | 'map';
-
-/** What the Order tab and the inbox hand to the finder. */
-interface LocationsState {
-  distributionOption?: DistributionOptionEnum;
-  title?: string;
-}
 
 /** One place of an ambiguous search. */
 export interface SearchPlace {
@@ -96,7 +91,7 @@ export class LocationsPage implements OnDestroy {
   private nearSearch = 0;
 
   constructor() {
-    const state: LocationsState | undefined = inject(Router).currentNavigation()?.extras.state;
+    const state: Partial<LocationsState> | undefined = inject(Router).currentNavigation()?.extras.state;
     this.isTabPage = state === undefined || state === null;
     this.distributionOption = state?.distributionOption ?? DistributionOptionEnum.None;
     this.pageTitle = state?.title ?? '';
