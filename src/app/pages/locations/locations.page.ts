@@ -83,6 +83,8 @@ export class LocationsPage implements OnDestroy {
   isMapInitialized = false;
   slideOpts?: typeof SLIDE_OPTIONS;
   private map?: StoreMap;
+  /** The map has been drawn, so markers can be put on it. */
+  private mapReady = false;
   private mapStarting = false;
   private slides?: Swiper;
   /** Bumped by every list search and by a text too short to send: only the latest one's answer is shown. */
@@ -319,12 +321,14 @@ export class LocationsPage implements OnDestroy {
     this.map = map;
     this.isMapInitialized = true;
     await map.ready;
+    this.mapReady = true;
     this.drawMarkers();
   }
 
   /** A search answered on the map segment: the new stores' markers only, centred on the first. */
   private redrawMap(): void {
-    if (!this.map) return;
+    // A search answered while the map is still being drawn: its drawing puts the markers on.
+    if (!this.map || !this.mapReady) return;
     this.map.removeMarkers();
     this.drawMarkers();
   }
