@@ -52,6 +52,9 @@ test('the account\'s address page starts with the saved address and saves only a
   assert.equal(await page.inputValue(field('postcode')), '04102');
   assert.equal(await page.inputValue(field('crossStreet')), 'Brackett Street');
   assert.equal(await isDisabled(page), true);
+  // The postcode shows in capitals as it is typed, and goes as typed; its label stays as written.
+  assert.equal(await page.$eval(field('postcode'), (input) => getComputedStyle(input).textTransform), 'uppercase');
+  assert.equal(await page.$eval(`${form} ion-input.field-postcode .label-text`, (label) => getComputedStyle(label).textTransform), 'none');
   // The page offers no default box: it edits the default itself.
   assert.equal(await page.$(`${form} ion-checkbox`), null);
 
