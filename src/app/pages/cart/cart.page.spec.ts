@@ -61,14 +61,15 @@ describe('CartPage', () => {
   let fixture: ComponentFixture<CartPage>;
   let page: CartPage;
 
-  async function open(held: CartModel | undefined = mixedCart()): Promise<HTMLElement> {
+  async function open(held: CartModel | null = mixedCart(), adjust?: (services: Record<string, any>) => void): Promise<HTMLElement> {
     cart = {
-      activeCart: held,
+      activeCart: held ?? undefined,
       removeCartItem: vi.fn().mockResolvedValue(OK),
       updateCartItem: vi.fn().mockResolvedValue(OK),
       removeCartPromo: vi.fn().mockResolvedValue(OK),
       getPromosInCart: vi.fn().mockResolvedValue({ status: '1', promoList: [{ promoName: 'Combo', discount: 2 }], promoTotal: 2 }),
     };
+    adjust?.(cart);
     checkout = { promoItems: ['earlier cart'] };
     olo = { getOrderHistory: vi.fn().mockResolvedValue([]), publishRecentOrders: vi.fn().mockReturnValue(0) };
     nav = { navigateForward: vi.fn().mockResolvedValue(undefined), pop: vi.fn().mockResolvedValue(undefined), address: vi.fn().mockReturnValue('/demo/order') };
@@ -97,7 +98,7 @@ describe('CartPage', () => {
     fixture = TestBed.createComponent(CartPage);
     page = fixture.componentInstance;
     page.ionViewWillEnter();
-    page.ionViewDidEnter();
+    await page.ionViewDidEnter();
     fixture.detectChanges();
     await componentsReady(fixture.nativeElement);
     return fixture.nativeElement;
@@ -127,6 +128,16 @@ describe('CartPage', () => {
   it('leaves at once when the held cart has no line', async () => {
     await open(new CartModel(cartAnswer([])));
     expect(nav['pop']).toHaveBeenCalledOnce();
+  });
+
+  it('reads the store\'s cart first when none has been read yet', async () => {
+    const el = await open(null, (services) => {
+      services['getCart'] = vi.fn().mockImplementation(async () => (services['activeCart'] = mixedCart()));
+    });
+    expect(cart['getCart']).toHaveBeenCalledExactlyOnceWith('1004');
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.single-line').length).toBe(2);
+    expect(nav['pop']).not.toHaveBeenCalled();
   });
 
   it('removes a line set to 0, and leaves when it was the last', async () => {

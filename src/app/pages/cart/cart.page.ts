@@ -58,7 +58,13 @@ export class CartPage {
     this.buildList();
   }
 
-  ionViewDidEnter(): void {
+  /** Entered before any cart was read (its address opened in the running app): the store's cart is read first. */
+  async ionViewDidEnter(): Promise<void> {
+    const store = this.stores.store;
+    if (!this.cart.activeCart && store) {
+      await this.cart.getCart(store.id);
+      this.buildList();
+    }
     this.leaveWhenEmpty();
   }
 
