@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { InFlight } from '../../misc/in-flight';
-import { OrderTabRoutes } from '../../misc/routes.constants';
+import { OrderTabRoutes, uncategorisedProductRoute } from '../../misc/routes.constants';
 import { asText, validateNumber } from '../../misc/value-helpers';
 import { CartItemModel } from '../../models/cart.model';
 import { CommentComponent } from '../../popovers/comment/comment.component';
@@ -114,13 +114,7 @@ export class CartPage {
   /** Opens the line on the product page, which edits it. */
   configureItem(line: CartItemModel): void {
     this.cart.activeItem = this.heldLine(line.cardinalID);
-    void this.nav.navigateForward([
-      OrderTabRoutes.SelectedStore,
-      'menu',
-      '0',
-      '0',
-      encodeURIComponent(asText(line.productID)),
-    ]);
+    void this.nav.navigateForward(uncategorisedProductRoute(line.productID));
   }
 
   /** Edits the order instructions, which live on the held cart. */

@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { InFlight } from '../../misc/in-flight';
 import { offeredDay, orderDayText, pickerDayText, twelveHourText, wallClockDayText } from '../../misc/order-time-text';
-import { OrderTabRoutes } from '../../misc/routes.constants';
+import { OrderTabRoutes, uncategorisedProductRoute } from '../../misc/routes.constants';
 import { storeTimeToUTC, wallClockText } from '../../misc/store-time';
 import { asText } from '../../misc/value-helpers';
 import { AsapOffer, PickupOrDeliveryInfoModel, PickupOrDeliveryScheduleModel } from '../../models/checkout.model';
@@ -134,9 +134,24 @@ export class CheckoutPage implements OnInit, AfterViewInit {
     return this.data['page_checkout']?.enable_asap_distribution === true && this.orderASAP !== undefined;
   }
 
+  /** The texts of the date and time choice: the pickup ones, or the delivery ones. */
+  get timeTexts(): { icon?: string; label?: string; message?: string; placeholder?: string } {
+    const texts = this.data['page_checkout'] ?? {};
+    const kind = this.timeKind;
+    return {
+      icon: texts[`${kind}_date_icon`],
+      label: texts[`${kind}_date_label`],
+      message: texts[`${kind}_date_message`],
+      placeholder: texts[`${kind}_date_placeholder`],
+    };
+  }
+
   get asapMessage(): string {
-    const kind = this.distribution === CheckoutAsk.DeliveryTime ? 'delivery' : 'pickup';
-    return this.data.replacePlaceholderWithValue(this.data['page_checkout']?.asap_message, kind);
+    return this.data.replacePlaceholderWithValue(this.data['page_checkout']?.asap_message, this.timeKind);
+  }
+
+  private get timeKind(): 'pickup' | 'delivery' {
+    return this.distribution === CheckoutAsk.DeliveryTime ? 'delivery' : 'pickup';
   }
 
   /** Whether the footer button goes on from the distribution slide. */
@@ -165,13 +180,7 @@ export class CheckoutPage implements OnInit, AfterViewInit {
   /** Opens an upsell product on the product page. */
   openProduct(product: ProductModel): void {
     this.olo.activeProduct = product;
-    void this.nav.navigateForward([
-      OrderTabRoutes.SelectedStore,
-      'menu',
-      '0',
-      '0',
-      encodeURIComponent(asText(product.productID)),
-    ]);
+    void this.nav.navigateForward(uncategorisedProductRoute(product.productID));
   }
 
   /** The date option's check mark: unselects it, selects the date shown, or asks for a date. */
