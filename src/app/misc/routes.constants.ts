@@ -84,6 +84,15 @@ export function setSelectedStore(merchantID?: string | number): void {
     merchantID === undefined || merchantID === '' ? base : `${base}/${encodeURIComponent(String(merchantID))}`;
 }
 
+/**
+ * The product page of a product opened outside its category (a cart line, an upsell product): category "0",
+ * sub-category "0", below the selected store.
+ */
+export function uncategorisedProductRoute(productID: unknown): string[] {
+  const id = productID === undefined || productID === null ? '' : String(productID);
+  return [OrderTabRoutes.SelectedStore, 'menu', '0', '0', encodeURIComponent(id)];
+}
+
 export const AccountTabRoutes = {
   Transactions: { absolute: 'account/transactions', relative: 'transactions' },
   GiftCard: { absolute: 'account/giftcard', relative: 'giftcard' },

@@ -86,6 +86,7 @@ const STARTUP_SETTINGS: readonly [string, string, (a: Answer) => unknown][] = [
   ['olo', 'enable_curbside', flag('enable_curbside')],
   ['olo', 'enable_geofence', flag('enable_geofences')],
   ['olo', 'enable_deals', flag('enable_deals')],
+  ['olo', 'allow_multiple_pending_orders', flag('allow_multiple_pending_orders')],
   ['olo', 'activePromo', activePromo],
   ['auth', 'cardless', flag('cardless')],
   ['auth', 'enable_referral', flag('enable_referral')],

@@ -32,6 +32,9 @@ export const MONTH_NAMES = [
   'December',
 ];
 
+/** Weekday names by `Date.getDay()`, Sunday first. */
+export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
 // MMMM: full month name, D: day of the month without leading zero, YYYY: four-digit year.
 const PATTERN_TOKENS = /MMMM|YYYY|D/g;
 const TOKEN_PARTS: Record<string, DatePart> = { MMMM: 'month', D: 'day', YYYY: 'year' };
@@ -48,7 +51,7 @@ export class DateTimeService {
     { id: 4, pattern: 'D MMMM, YYYY', fields: ['Day', 'Month', 'Year'] },
     { id: 5, pattern: 'D MMMM', fields: ['Day', 'Month'] },
   ];
-  readonly dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  readonly dayNames = DAY_NAMES;
 
   dateFormat = 1;
   timezone = '';

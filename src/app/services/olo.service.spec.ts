@@ -166,6 +166,16 @@ describe('OLOService', () => {
       expect(seen).toEqual([0, 10]);
       expect(service.updateRecentOrders.value[9].orderID).toBe('9');
     });
+
+    it.each([
+      ['pending orders among the first ten', [1, 9], 12, 3, 2],
+      ['a pending order only past the tenth', [10], 12, 3, 0],
+      ['an empty list: the count as it stood', [], 0, 3, 3],
+    ])('answers the pending count: %s', (_case, pendingAt, length, before, count) => {
+      service.pendingOrderCount = before;
+      const orders = Array.from({ length }, (_, n) => new OrderHistoryModel({ orderID: String(n), onHold: pendingAt.includes(n) ? 'Y' : 'N' }));
+      expect(service.publishRecentOrders(orders)).toBe(count);
+    });
   });
 
   describe('values derived when the brand\'s data has loaded', () => {

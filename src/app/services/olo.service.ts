@@ -217,9 +217,15 @@ export class OLOService {
     return option === undefined ? '' : (DISTRIBUTIONS[option]?.name ?? '');
   }
 
-  /** Publishes the first orders of an order-history answer for the home page. */
-  publishRecentOrders(orders: OrderHistoryModel[]): void {
-    this.updateRecentOrders.next(orders.slice(0, RECENT_ORDERS_COUNT));
+  /**
+   * Publishes the first orders of an order-history answer for the home page, and answers how many of them
+   * are pending (for an empty list, the count as it stood): the count the home page keeps, known here also
+   * when the home page has never been opened.
+   */
+  publishRecentOrders(orders: OrderHistoryModel[]): number {
+    const recent = orders.slice(0, RECENT_ORDERS_COUNT);
+    this.updateRecentOrders.next(recent);
+    return recent.length > 0 ? recent.filter((order) => order.isPending).length : this.pendingOrderCount;
   }
 
   // --- Stores ---

@@ -186,6 +186,26 @@ export class OverlayService {
   }
 
   /**
+   * As `openPicker`, on Ionic's inline wheel picker in a sheet at the foot of the screen: succeeds with the
+   * option each wheel shows on the positive button, fails on the negative one and on a tap outside.
+   */
+  async openWheelPicker(
+    columns: PickerColumn[],
+    positiveButtonText: string,
+    negativeButtonText: string,
+    cssClass = '',
+  ): Promise<PickerResult> {
+    const { WheelPickerComponent } = await import('../components/wheel-picker/wheel-picker.component');
+    const sheet = await this.modalController.create({
+      component: WheelPickerComponent,
+      componentProps: { columns, confirmText: positiveButtonText, cancelText: negativeButtonText },
+      cssClass: ['wheel-picker', cssClass].filter(Boolean).join(' '),
+      backdropDismiss: true,
+    });
+    return closedWithSubmit(sheet);
+  }
+
+  /**
    * Adds the row of field names between the date picker's button bar and its wheels, 100 ms from now. Each
    * name carries the style class of its wheel (`datePartClass`), which gives it the wheel's width.
    */
