@@ -8,8 +8,8 @@ export interface TaxRule {
   vat?: number;
 }
 
-/** An amount in whole cents, halves going up. */
-export const cents = (value: number) => Math.round(value * 100) / 100;
+/** An amount in whole cents, halves going up as on paper (22 x 0.75% is 0.165, so 0.17). */
+export const cents = (value: number) => Math.round(Number((value * 100).toFixed(6))) / 100;
 /** An amount as the service writes it: two decimals. */
 export const money = (value: number) => cents(value).toFixed(2);
 /** Two amounts are the same when they are the same in cents (10.1 + 0.2 is 10.3). */
