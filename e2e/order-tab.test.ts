@@ -3,8 +3,9 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
-import { logInFromMenu, navigateInApp } from './support/profile';
+import { allowPosition, cardNames, PORTLAND } from './support/finder';
 import { OLIVIA } from './support/member';
+import { logInFromMenu, navigateInApp } from './support/profile';
 
 const context = useApp();
 
@@ -13,7 +14,6 @@ const texts = (page: Page, selector: string) =>
   page.$$eval(selector, (elements) => elements.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
 async function start(page: Page, member = false): Promise<void> {
-  if (process.env.SHOTS === 'dark') await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
   if (member) await logInFromMenu(page, OLIVIA.mobileNumber, OLIVIA.password);
@@ -46,22 +46,29 @@ test('the Order tab of the demo brand offers its distributions and browsing; log
   assert.deepEqual(context.app.errors, []);
 });
 
-test('pickup leads to the store page with deals, hours and featured products, and its order button into the menu', async () => {
+test('pickup leads through the finder to the store page with deals, hours and featured products, and into the menu', async () => {
   const { page } = context.app;
+  await allowPosition(context, PORTLAND);
   await start(page, true);
   await openOrderTab(page);
   assert.deepEqual(await texts(page, 'app-order .rows ion-item'), ['Browse the Menu', 'Pending Orders', 'Order History']);
-  if (process.env.SHOTS) await page.screenshot({ path: '/tmp/os-order-' + process.env.SHOTS + '.png' });
   await page.click('app-order .card-pickup');
   await page.waitForURL(/\/demo\/order\/locations$/);
-  // The store finder's list leads on to the store; its route is the same.
-  await navigateInApp(page, '/demo/order/1001');
+  await page.waitForSelector('app-locations app-store-card.store-card');
+  assert.equal((await cardNames(page))[0], 'Harbor Grill Old Port');
+  const before = context.app.requests.length;
+  await page.click('app-locations app-store-card.store-card >> nth=0');
   await storePage(page, '1001');
+  // Pickup was chosen in the finder: the cart is read ahead and its button shows.
+  const read = context.app.requests.slice(before);
+  for (const method of ['getStoreDetails', 'OLOCreateCart', 'OLOCategoryItems']) assert.ok(read.includes(method), `${method} was sent`);
+  await page.waitForSelector('app-store ion-header app-icon-cart');
 
   assert.equal(await page.textContent('app-store .store-name'), 'Harbor Grill Old Port');
   const picture = await page.getAttribute('app-store .picture app-image-loader img', 'src');
   assert.equal(picture, `${context.sandbox.url}demo/images/mobile/harbor-grill-old-port.png`);
   await page.waitForSelector('app-store .picture app-image-loader img.img-loaded');
+  assert.match((await texts(page, 'app-store .distance-chip'))[0], /^\d+(\.\d+)? mi$/);
   assert.deepEqual(await texts(page, 'app-store .section-header'), ['Deals', 'Chef\'s Picks', 'Store Info']);
   assert.equal((await page.$$('app-store .deals .swiper-slide')).length, 2);
   assert.deepEqual(await texts(page, 'app-store .products .product-name'), [
@@ -75,13 +82,6 @@ test('pickup leads to the store page with deals, hours and featured products, an
   assert.match(hours, /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday): \d\d:\d\d (AM|PM) - \d\d:\d\d (AM|PM)$/);
   assert.equal(address, '48 Commercial Street Portland, ME 04101');
   assert.equal(phone, '(207) 555-0148');
-  if (process.env.SHOTS) {
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/os-store-' + process.env.SHOTS + '.png' });
-    await page.evaluate(() => document.querySelector('app-store ion-content')!.scrollToBottom(0));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/os-store2-' + process.env.SHOTS + '.png' });
-  }
 
   // A deal's popover, then the week's hours.
   await page.click('app-store .deals .swiper-slide >> nth=0');
@@ -97,13 +97,10 @@ test('pickup leads to the store page with deals, hours and featured products, an
   await page.click('ion-popover app-popover-footer ion-button');
   await waitForNoPopover(page);
 
-  // No distribution yet: the order button asks for one, then the cart is read and the menu opens.
-  const before = context.app.requests.length;
+  // The distribution is known: the order button opens the menu at once.
   await page.click('app-store ion-fab .order-button');
-  await page.waitForSelector('ion-popover app-distribution-picker .row-pickup');
-  await page.click('ion-popover app-distribution-picker .row-pickup');
   await page.waitForURL(/\/demo\/order\/1001\/menu$/);
-  assert.ok(context.app.requests.slice(before).includes('OLOCreateCart'), 'the cart is read ahead');
+  assert.equal(await page.$('ion-popover app-distribution-picker'), null);
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
 
@@ -134,7 +131,7 @@ test('in single-store mode a card opens the single store\'s menu directly', asyn
   assert.deepEqual(context.app.errors, []);
 });
 
-test('the favourite store row opens that store\'s page, which asks for the distribution', async () => {
+test('the favourite store row opens that store\'s page, which asks for the distribution before the menu', async () => {
   const { page } = context.app;
   await start(page, true);
   await openOrderTab(page);
@@ -143,8 +140,14 @@ test('the favourite store row opens that store\'s page, which asks for the distr
   assert.equal(await page.textContent('app-order .favorite-store .name'), 'Harbor Grill Old Port');
   await page.click('app-order .favorite-store app-store-card');
   await storePage(page, '1001');
+  assert.ok(!context.app.requests.includes('OLOCreateCart'), 'no cart is read before a distribution is chosen');
+  assert.equal(await page.$('app-store ion-header app-icon-cart'), null);
+
   await page.click('app-store ion-fab .order-button');
   await page.waitForSelector('ion-popover app-distribution-picker .row-table');
   assert.equal(addressOf(page), '/demo/order/1001');
+  await page.click('ion-popover app-distribution-picker .row-pickup');
+  await page.waitForURL(/\/demo\/order\/1001\/menu$/);
+  assert.ok(context.app.requests.includes('OLOCreateCart'), 'the cart is read after the pick');
   assert.deepEqual(context.app.errors, []);
 });
