@@ -3,15 +3,11 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
-import { allowPosition, cardNames, PORTLAND } from './support/finder';
+import { allowPosition, cardNames, PORTLAND, texts } from './support/finder';
 import { OLIVIA } from './support/member';
 import { logInFromMenu, navigateInApp } from './support/profile';
 
 const context = useApp();
-
-/** The text each match shows, blanks and line breaks folded. */
-const texts = (page: Page, selector: string) =>
-  page.$$eval(selector, (elements) => elements.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
 async function start(page: Page, member = false): Promise<void> {
   await page.goto(`${context.sandbox.url}demo/`);
