@@ -78,6 +78,11 @@ export class StorePage implements OnDestroy {
   private readonly swipers: Partial<Record<CarouselName, Swiper>> = {};
   private readonly locked: Record<CarouselName, boolean> = { deals: false, products: false };
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /**
+   * The page was made by the router's first navigation, before the start-up had ended: the start-up
+   * replaces it, so it reads its store only if it is shown again after that.
+   */
+  private isReadDeferred = false;
 
   constructor() {
     const state: StorePageState | undefined = this.router.currentNavigation()?.extras.state;
@@ -85,7 +90,8 @@ export class StorePage implements OnDestroy {
     this.isGeofenceStore = state?.isGeofenceStore;
     if (this.isGeofenceStore) this.trackingDeviceID = state?.trackingDeviceID;
     this.wasUserLoggedIn = this.auth.isUserLoggedIn;
-    void this.getStoreDetails();
+    if (this.auth.appReady.value) void this.getStoreDetails();
+    else this.isReadDeferred = true;
     this.fabCount = this.olo.showPWAButtons ? 2 : 1;
     const pwaLabel = asText(this.data.olo?.pwa_button_label);
     const isBig =
@@ -130,6 +136,14 @@ export class StorePage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    if (this.isReadDeferred) {
+      if (!this.auth.appReady.value) return;
+      this.isReadDeferred = false;
+      this.isFirstPageVisit = false;
+      this.wasUserLoggedIn = this.auth.isUserLoggedIn;
+      void this.getStoreDetails();
+      return;
+    }
     if (this.isFirstPageVisit) {
       this.isFirstPageVisit = false;
       return;
