@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { OrderTabRoutes, setSelectedStore } from '../../misc/routes.constants';
@@ -17,7 +18,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('StorePage', () => {
   let data: Record<string, any>;
-  let auth: { isUserLoggedIn: boolean; displayAccountRequiredAlert: ReturnType<typeof vi.fn>; openPWA: ReturnType<typeof vi.fn> };
+  let auth: { isUserLoggedIn: boolean; appReady: BehaviorSubject<boolean>; displayAccountRequiredAlert: ReturnType<typeof vi.fn>; openPWA: ReturnType<typeof vi.fn> };
   let olo: Record<string, any>;
   let cart: { getCart: ReturnType<typeof vi.fn> };
   let checkout: { setPickupFee: ReturnType<typeof vi.fn> };
@@ -51,7 +52,7 @@ describe('StorePage', () => {
       olo: { enable_deals: true, pwa_button_label: 'Order on the Web' },
       page_store: { menu_label: 'Menu' },
     };
-    auth = { isUserLoggedIn: true, displayAccountRequiredAlert: vi.fn(() => Promise.reject()), openPWA: vi.fn() };
+    auth = { isUserLoggedIn: true, appReady: new BehaviorSubject(true), displayAccountRequiredAlert: vi.fn(() => Promise.reject()), openPWA: vi.fn() };
     olo = {
       distributionOption: undefined,
       showPWAButtons: false,
@@ -119,6 +120,22 @@ describe('StorePage', () => {
     expect(calls).toEqual(['getStore 1001 HG-TRUCK-01', 'cart 1001 false', 'session 1001']);
     expect(stores.store).toMatchObject({ isGeofenceStore: true, trackingDeviceID: 'HG-TRUCK-01', distance: '0.4' });
     expect(page.featuredProducts).toEqual([]);
+  });
+
+  it('made by the router before the start-up has ended, reads its store only when shown again after it', async () => {
+    auth.appReady.next(false);
+    const page = create();
+    page.ionViewWillEnter();
+    await flush();
+    expect(olo['getStore']).not.toHaveBeenCalled();
+
+    auth.appReady.next(true);
+    page.ionViewWillEnter();
+    await flush();
+    expect(calls).toEqual(['getStore 1001 ', 'featured -1 ""', 'session 1001']);
+    page.ionViewWillEnter();
+    await flush();
+    expect(olo['getStore']).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the session and its content hidden when the store answer is not a success', async () => {

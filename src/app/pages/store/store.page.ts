@@ -4,7 +4,7 @@ import Swiper from 'swiper';
 
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { InFlight } from '../../misc/in-flight';
-import { OrderTabRoutes } from '../../misc/routes.constants';
+import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
 import { asText, titleCase } from '../../misc/value-helpers';
 import { DealModel, ProductModel } from '../../models/store.model';
 import { AuthService } from '../../services/auth.service';
@@ -78,16 +78,20 @@ export class StorePage implements OnDestroy {
   private readonly swipers: Partial<Record<CarouselName, Swiper>> = {};
   private readonly locked: Record<CarouselName, boolean> = { deals: false, products: false };
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  private readonly isLocationsTab: boolean;
+  /**
+   * The page was made by the router's first navigation, before the start-up had ended: the start-up
+   * replaces it, so it reads its store only if it is shown again after that.
+   */
+  private isReadDeferred = false;
 
   constructor() {
     const state: StorePageState | undefined = this.router.currentNavigation()?.extras.state;
     this.distance = state?.distance;
     this.isGeofenceStore = state?.isGeofenceStore;
     if (this.isGeofenceStore) this.trackingDeviceID = state?.trackingDeviceID;
-    this.isLocationsTab = this.router.url.split('/')[2] === 'locations';
     this.wasUserLoggedIn = this.auth.isUserLoggedIn;
-    void this.getStoreDetails();
+    if (this.auth.appReady.value) void this.getStoreDetails();
+    else this.isReadDeferred = true;
     this.fabCount = this.olo.showPWAButtons ? 2 : 1;
     const pwaLabel = asText(this.data.olo?.pwa_button_label);
     const isBig =
@@ -132,6 +136,14 @@ export class StorePage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    if (this.isReadDeferred) {
+      if (!this.auth.appReady.value) return;
+      this.isReadDeferred = false;
+      this.isFirstPageVisit = false;
+      this.wasUserLoggedIn = this.auth.isUserLoggedIn;
+      void this.getStoreDetails();
+      return;
+    }
     if (this.isFirstPageVisit) {
       this.isFirstPageVisit = false;
       return;
@@ -207,7 +219,9 @@ export class StorePage implements OnDestroy {
 
   goToMenu(): Promise<void> {
     const menu = OrderTabRoutes.StoreCategories.relative;
-    const opened = this.isLocationsTab
+    // The Locations tab has no menu below its store page: the store's menu of the Order tab serves.
+    const isLocationsTab = this.router.url.split('/')[2] === TabRoutes.Locations;
+    const opened = isLocationsTab
       ? this.nav.navigateForward([OrderTabRoutes.SelectedStore, menu])
       : this.nav.navigateToChildPage(menu);
     if (this.stores.store) this.stores.store.showCartIcon = this.auth.isUserLoggedIn;
