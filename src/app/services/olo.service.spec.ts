@@ -24,6 +24,7 @@ import { AuthService } from './auth.service';
 import { DataService } from './data.service';
 import { HttpService } from './http.service';
 import { OLOService, storeImagesAddress } from './olo.service';
+import { OverlayService } from './overlay.service';
 import { MapsScriptPort } from './platform/maps-script.port';
 import { FakeMapsScript } from './platform/maps-script.fake';
 
@@ -37,6 +38,7 @@ describe('OLOService', () => {
   let app: { type: AppTypeEnum; isAndroid: boolean };
   let loginStatus: BehaviorSubject<LoginStatus | null>;
   let maps: FakeMapsScript;
+  let overlay: { openPopover: ReturnType<typeof vi.fn> };
   let service: OLOService;
 
   /** The fields of the last request, in the order they were put into it, with its loader and service. */
@@ -69,6 +71,7 @@ describe('OLOService', () => {
     };
     app = { type: AppTypeEnum.Web, isAndroid: false };
     loginStatus = new BehaviorSubject<LoginStatus | null>(null);
+    overlay = { openPopover: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
@@ -76,6 +79,7 @@ describe('OLOService', () => {
         { provide: AppService, useValue: app },
         { provide: AuthService, useValue: { userLoginStatus: loginStatus } },
         { provide: MapsScriptPort, useClass: FakeMapsScript },
+        { provide: OverlayService, useValue: overlay },
       ],
     });
     maps = TestBed.inject(MapsScriptPort) as FakeMapsScript;
@@ -438,5 +442,32 @@ describe('OLOService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(loads.map((outcome) => outcome.state)).toEqual(['resolved', 'resolved']);
     expect(maps.keys).toEqual(['KEY', 'KEY']);
+  });
+  describe('selectDistribution', () => {
+    beforeEach(() => create());
+
+    it('opens the picker with the delivery-only switch and answers its choice, setting it only when asked', async () => {
+      service.distributionOption = DistributionOptionEnum.None;
+      overlay.openPopover.mockResolvedValue(DistributionOptionEnum.Delivery);
+      expect(await service.selectDistribution(false, true)).toBe(DistributionOptionEnum.Delivery);
+      expect(overlay.openPopover.mock.lastCall![1]).toEqual({ IsSelectingDelivery: true });
+      expect(service.distributionOption).toBe(DistributionOptionEnum.None);
+
+      overlay.openPopover.mockResolvedValue(DistributionOptionEnum.Curbside);
+      expect(await service.selectDistribution(true)).toBe(DistributionOptionEnum.Curbside);
+      expect(overlay.openPopover.mock.lastCall![1]).toEqual({ IsSelectingDelivery: false });
+      expect(service.distributionOption).toBe(DistributionOptionEnum.Curbside);
+    });
+
+    it.each([
+      ['a close without a choice', () => Promise.reject()],
+      ['a value that is not a picker choice', () => Promise.resolve(DistributionOptionEnum.Geofence)],
+      ['no value', () => Promise.resolve(undefined)],
+    ])('fails on %s and leaves the distribution as it was', async (_case, answer) => {
+      service.distributionOption = DistributionOptionEnum.Pickup;
+      overlay.openPopover.mockImplementation(answer);
+      await expect(service.selectDistribution(true)).rejects.toBeUndefined();
+      expect(service.distributionOption).toBe(DistributionOptionEnum.Pickup);
+    });
   });
 });

@@ -25,6 +25,7 @@ import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
 import { HttpService } from './http.service';
+import { OverlayService } from './overlay.service';
 import { MapsScriptPort } from './platform/maps-script.port';
 
 /** The three codes of each distribution: abbreviation, web-app link codes and order type name. */
@@ -36,6 +37,14 @@ const DISTRIBUTIONS: Record<DistributionOptionEnum, { abbr?: string; links: stri
   [DistributionOptionEnum.Geofence]: { abbr: 'D', links: [], name: 'geofence' },
   [DistributionOptionEnum.None]: { links: [], name: '' },
 };
+
+/** The answers the distribution picker gives; it never answers the truck or none. */
+const PICKER_CHOICES: readonly DistributionOptionEnum[] = [
+  DistributionOptionEnum.Table,
+  DistributionOptionEnum.Pickup,
+  DistributionOptionEnum.Curbside,
+  DistributionOptionEnum.Delivery,
+];
 
 /** Brand switches of section `olo` that override the store's switch of the same name. */
 const BRAND_DISTRIBUTION_SWITCHES = ['enable_table_service', 'enable_pickup', 'enable_curbside', 'enable_delivery'];
@@ -115,6 +124,7 @@ export class OLOService {
   private readonly data = inject(DataService);
   private readonly app = inject(AppService);
   private readonly maps = inject(MapsScriptPort);
+  private readonly overlay = inject(OverlayService);
 
   /** How the order will be received; none and `None` both mean not chosen. */
   distributionOption?: DistributionOptionEnum;
@@ -155,6 +165,21 @@ export class OLOService {
 
   resetDistribution(): void {
     this.distributionOption = undefined;
+  }
+
+  /**
+   * Asks how the order is to be received (with `isSelectingDelivery`, only the delivery rows). Completes with
+   * the choice, which becomes the session's distribution when `setDistribution`; fails when the picker is
+   * closed without one, leaving the distribution as it was.
+   */
+  async selectDistribution(setDistribution: boolean, isSelectingDelivery = false): Promise<DistributionOptionEnum> {
+    const { DistributionPickerComponent } = await import(
+      '../popovers/shared/distribution-picker/distribution-picker.component'
+    );
+    const choice = await this.overlay.openPopover(DistributionPickerComponent, { IsSelectingDelivery: isSelectingDelivery });
+    if (!PICKER_CHOICES.includes(choice)) return Promise.reject();
+    if (setDistribution) this.distributionOption = choice;
+    return choice;
   }
 
   /** "P", "T" or "D" as the ordering service's delivery type; none for `None` or no distribution. */
