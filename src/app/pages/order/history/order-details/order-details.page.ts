@@ -134,7 +134,7 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
       try {
         value = await this.alerts.showInputAlert(
           page.alert_rename_label,
-          [{ name: 'name', type: 'text', placeholder: page.alert_rename_placeholder, attributes: { maxlength: TextLimits.text } }],
+          [{ name: 'name', type: 'text', placeholder: page.alert_rename_placeholder, attributes: { maxlength: TextLimits.orderName } }],
           page.alert_rename_button_label,
           RENAME_CANCEL_LABEL,
           'alert-input',
