@@ -213,25 +213,30 @@ test('an accepted truck order shows the truck on a map, and the marker follows t
   const { page } = context.app;
   await page.clock.install();
   await openHistory(page, true);
-  await openOrder(page, 'Lobster Truck Drop-off');
-  assert.equal(await page.$(`${DETAILS} ion-fab`), null);
-  await page.waitForSelector(`${DETAILS} .truck-map .sandbox-map-marker[title="Lobster Truck No. 1"]`);
-  assert.equal(await page.textContent(`${DETAILS} .truck-note`), "Truck's location is updated every 2 minutes.");
-  assert.equal(await page.$(`${DETAILS} .truck-waiting`), null);
-  const mapOffset = () => page.$eval(`${DETAILS} .truck-map .sandbox-map-tile`, (tile) => (tile as HTMLElement).style.cssText);
-  const before = await mapOffset();
-
   const positions: { lat: number; lng: number }[] = [];
   page.on('response', async (response) => {
     if (response.request().postDataJSON()?.method === 'getOneStepGPSPosition') positions.push(await response.json());
   });
+  await openOrder(page, 'Lobster Truck Drop-off');
+  assert.equal(await page.$(`${DETAILS} ion-fab`), null);
+  const marker = `${DETAILS} .truck-map .sandbox-map-marker`;
+  await page.waitForSelector(`${marker}[title="Lobster Truck No. 1"]`);
+  assert.equal(await page.textContent(`${DETAILS} .truck-note`), "Truck's location is updated every 2 minutes.");
+  assert.equal(await page.$(`${DETAILS} .truck-waiting`), null);
+  const tile = `${DETAILS} .truck-map .sandbox-map-tile`;
+  const mapBefore = await page.$eval(tile, (element) => (element as HTMLElement).style.cssText);
+
   // The truck moves on every two minutes of server time; the page's clock runs the poll timer.
   await context.control.setClockOffset(150);
   await page.clock.fastForward(150_000);
-  await page.waitForFunction(() => true);
-  await page.waitForResponse((response) => response.request().postDataJSON()?.method === 'getOneStepGPSPosition');
-  await page.waitForFunction(([selector, old]) => (document.querySelector(selector as string) as HTMLElement).style.cssText !== old, [`${DETAILS} .truck-map .sandbox-map-tile`, before]);
-  assert.equal(await page.$$eval(`${DETAILS} .sandbox-map-marker`, (markers) => markers.length), 1);
+  await page.waitForFunction(
+    ([selector, before]) => (document.querySelector(selector) as HTMLElement).style.cssText !== before,
+    [tile, mapBefore] as const,
+  );
+  for (let tries = 0; positions.length < 2 && tries < 50; tries++) await page.waitForTimeout(100);
+  assert.equal(positions.length, 2);
+  assert.notDeepEqual([positions[1].lat, positions[1].lng], [positions[0].lat, positions[0].lng]);
+  // The one marker was moved, and the map panned to it.
+  assert.equal(await page.$$eval(marker, (markers) => markers.length), 1);
   assert.deepEqual(context.app.unexpectedErrors(), []);
-  void positions;
 });

@@ -16,6 +16,8 @@ const MAP_SETTLE_MS = 300;
 const MAP_ZOOM = 14;
 const MAP_MIN_ZOOM = 10;
 const TRUCK_ICON = 'assets/icons/tracking-truck.png';
+/** The icon's drawn size in CSS pixels (its picture has twice as many, for sharp screens). */
+const TRUCK_ICON_SIZE = 40;
 
 export const TRUCK_NOT_FOUND_MESSAGE =
   "We're sorry, we couldn't locate the truck! Please check back later.\nWe apologize for the inconvenience.";
@@ -46,6 +48,7 @@ interface TruckMarker {
 interface MapsNamespace {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => TruckMap;
   Marker: new (options: Record<string, unknown>) => TruckMarker;
+  Size: new (width: number, height: number) => unknown;
   MapTypeId: { ROADMAP: unknown };
   Animation: { DROP: unknown };
   event: { addListenerOnce(target: unknown, name: string, handler: () => void): void };
@@ -245,7 +248,8 @@ export class TruckTrackingService implements OnDestroy {
     if (!this.map || !maps) return;
     if (this.marker) this.marker.setPosition(position);
     else {
-      this.marker = new maps.Marker({ position, map: this.map, title, animation: maps.Animation.DROP, icon: TRUCK_ICON });
+      const icon = { url: TRUCK_ICON, scaledSize: new maps.Size(TRUCK_ICON_SIZE, TRUCK_ICON_SIZE) };
+      this.marker = new maps.Marker({ position, map: this.map, title, animation: maps.Animation.DROP, icon });
     }
     this.map.panTo(position);
   }
