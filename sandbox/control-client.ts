@@ -74,6 +74,14 @@ export class SandboxControl {
     return (await this.call({ action: 'lastCode', folder, mobileNumber, purpose: 'passwordReset' }))['code'] as string | null;
   }
 
+  /**
+   * A payment token for one order, as the card vault ("vault": a new card) or the external payment page
+   * ("gateway": a payment made) would hand it to the app.
+   */
+  async issuePaymentToken(folder: string, kind: 'vault' | 'gateway'): Promise<string> {
+    return (await this.call({ action: 'paymentToken', folder, kind }))['token'] as string;
+  }
+
   /** The requests that reached the services since the start or the last reset, in arrival order. */
   async calls(): Promise<Call[]> {
     return (await this.call({ action: 'calls' }))['calls'] as Call[];

@@ -73,6 +73,13 @@ export function handleControl(body: Record<string, unknown>, state: SandboxState
       if (purpose !== 'verification' && purpose !== 'passwordReset') return refused('purpose must be verification or passwordReset');
       return ok({ code: state.rewards.flows.lastCode(member.brandID, member.mobileKey, purpose) });
     }
+    case 'paymentToken': {
+      const brand = state.brands.byFolder(body['folder']);
+      if (!brand) return refused('folder must name a brand folder');
+      const kind = body['kind'];
+      if (kind !== 'vault' && kind !== 'gateway') return refused('kind must be vault or gateway');
+      return ok({ token: state.olo.issuePaymentToken(brand.brandID, kind) });
+    }
     case 'calls':
       return ok({ calls: [...state.calls] });
     case 'reset':

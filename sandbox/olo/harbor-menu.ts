@@ -157,6 +157,7 @@ export const HARBOR_MENU: Menu = {
     },
     '8': { name: 'Chowder & Ale', items: [promoItem(byID('2621'))] },
   },
+  upsell: ['2502', '2611', '2202', '2621'],
 };
 
 const truckItems = [
@@ -183,4 +184,5 @@ export const TRUCK_MENU: Menu = {
   items: truckItems,
   featured: [],
   promotions: {},
+  upsell: ['3202', '3302'],
 };

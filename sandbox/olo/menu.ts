@@ -33,6 +33,8 @@ export interface Menu {
   featured: string[];
   /** By promotion number. */
   promotions: Record<string, Promotion>;
+  /** Item IDs offered at checkout, in order, when they are not in the cart yet. */
+  upsell?: string[];
 }
 
 /** The Featured category's ID. */

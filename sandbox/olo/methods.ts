@@ -1,29 +1,18 @@
 import { fillOrigin } from '../origin';
 import { refused, textField } from '../rewards/fields';
 import { MethodContext, MethodTable } from '../service';
+import { CART_METHODS } from './cart-methods';
+import { CHECKOUT_METHODS } from './checkout-methods';
 import { FEATURED_CATEGORY_ID, Menu, MenuItem } from './menu';
 import { ORDER_METHODS } from './order-methods';
-
-/** The product switch that an order type needs. */
-const ORDER_TYPE_SWITCHES: Record<string, string> = {
-  pickup: 'enablePickup',
-  curbside: 'enablePickup',
-  delivery: 'enableDelivery',
-  geofence: 'enableDelivery',
-  table: 'enableTableService',
-};
+import { NOT_ORDERING, orderingStore, productRecords, takingOrders } from './ordering-store';
 
 /** The error code of a category or sub-category without products. */
 export const EMPTY_CATEGORY = 6;
 
-const NOT_ORDERING = 'This location is not taking online orders right now.';
-
 /** The menu of the request's store, or null when the store takes no online orders. */
-function menuOfRequest({ body, brand, state }: MethodContext): Menu | null {
-  const merchantID = textField(body, 'merchantID');
-  const store = state.rewards.stores(brand.brandID).find((candidate) => candidate['merchantID'] === merchantID);
-  if (!store || store['enable_olo'] !== 'Y') return null;
-  return state.olo.menuOf(brand.brandID, merchantID) ?? null;
+function menuOfRequest(context: MethodContext): Menu | null {
+  return takingOrders(orderingStore(context, textField(context.body, 'merchantID')))?.menu ?? null;
 }
 
 /** A handler for a request about one store's menu; answers are filled with the sandbox's address. */
@@ -34,11 +23,6 @@ function forMenu(handle: (menu: Menu, context: MethodContext) => Record<string, 
   };
 }
 
-/** The products of a list that the request's order type may have, as product records. */
-function productRecords(items: MenuItem[], body: Record<string, unknown>): Record<string, unknown>[] {
-  const needed = ORDER_TYPE_SWITCHES[textField(body, 'order_type').toLowerCase()];
-  return items.filter((menuItem) => !needed || menuItem.record[needed] === 'Y').map((menuItem) => structuredClone(menuItem.record));
-}
 
 function categoryItems(menu: Menu, categoryID: string): MenuItem[] {
   if (categoryID === FEATURED_CATEGORY_ID) {
@@ -111,4 +95,7 @@ export const OLO_METHODS: MethodTable = {
 
   // The member's orders: history, details, favourites, rename and cancel.
   ...ORDER_METHODS,
+  // The member's carts, and what the checkout asks before and with the order.
+  ...CART_METHODS,
+  ...CHECKOUT_METHODS,
 };

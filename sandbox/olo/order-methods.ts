@@ -3,14 +3,15 @@ import { refused, textField } from '../rewards/fields';
 import { forMember } from '../rewards/member-methods';
 import { Member, MemberStore } from '../rewards/members';
 import { MethodContext, MethodTable } from '../service';
+import { orderingStore } from './ordering-store';
 import { historyRow, mayCancel, Order, orderDetails, OrderStore } from './orders';
 
 const NO_SUCH_ORDER = 'We could not find that order.';
 
 /** What the order answers need of the order's store. */
-function storeOf(order: Order, { brand, state }: MethodContext): OrderStore {
-  const record = state.rewards.stores(brand.brandID).find((store) => store['merchantID'] === order.merchantID) ?? {};
-  return { record, menu: state.olo.menuOf(brand.brandID, order.merchantID), tax: state.olo.brand(brand.brandID).taxes[order.merchantID] ?? {} };
+function storeOf(order: Order, context: MethodContext): OrderStore {
+  const { record, menu, tax } = orderingStore(context, order.merchantID);
+  return { record: record ?? {}, menu, tax };
 }
 
 /** A handler for one of the member's own orders, named by the request's `orderID`; any other order is refused. */

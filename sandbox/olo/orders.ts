@@ -1,4 +1,5 @@
 import { Menu, OloRecord } from './menu';
+import { cents, chosenOptions, money, TaxRule, taxesOn, unitPrice } from './pricing';
 
 /** One line of an order: the product, how many, the chosen option IDs and the line's instructions. */
 export interface OrderLine {
@@ -41,19 +42,13 @@ export interface Order {
   rewardsCashUsed: number;
   couponCashUsed: number;
   payment: Payment;
+  /** The money as charged when the order was placed online; seeded orders are priced from the menu. */
+  financial?: OloRecord;
 }
 
 /** An order of the seed: its time as minutes from the moment the data is made. */
 export type OrderSeed = Omit<Order, 'readyAt' | 'memberKey'> & { mobileNumber: string; minutesFromNow: number };
 
-/** A store's taxes: sales tax added to the products, or VAT included in their prices. */
-export interface TaxRule {
-  salesTax?: number;
-  vat?: number;
-}
-
-const cents = (value: number) => Math.round(value * 100) / 100;
-const money = (value: number) => cents(value).toFixed(2);
 
 /** "YYYY-MM-DD HH:mm:ss" of a server time in a time zone (the store's zone when the name is not one). */
 export function wallClock(seconds: number, timeZone: string, fallbackZone: string): string {
@@ -81,12 +76,9 @@ function detailLines(order: Order, menu: Menu | undefined): OloRecord[] {
   return order.lines.map((line) => {
     const menuItem = menu?.items.find((candidate) => candidate.record['itemID'] === line.itemID);
     const categoryName = menu?.categories.find((candidate) => candidate['menucategoryID'] === menuItem?.categoryID)?.['categoryName'] ?? '';
-    const chosen = (menuItem?.modifiers ?? []).flatMap((group) =>
-      (group['optionsNew'] as OloRecord[])
-        .filter((option) => line.choices?.includes(String(option['id'])))
-        .map((option) => ({ modifier: group['title'], option: option['label'], price: option['price'] })),
-    );
-    const price = Number(menuItem?.record['itemPrice'] ?? 0) + chosen.reduce((sum, choice) => sum + Number(choice.price), 0);
+    const options = chosenOptions(menuItem, line.choices ?? []);
+    const chosen = options.map(({ group, option }) => ({ modifier: group['title'], option: option['label'], price: option['price'] }));
+    const price = unitPrice(menuItem, options);
     return {
       item: menuItem?.record['itemName'] ?? `Item ${line.itemID}`,
       category: categoryName,
@@ -102,11 +94,13 @@ function detailLines(order: Order, menu: Menu | undefined): OloRecord[] {
 
 /** The money of an order: products, fees, taxes, tip, and what paid for it. */
 function financial(order: Order, lines: OloRecord[], store: OloRecord, tax: TaxRule): OloRecord {
+  if (order.financial) return structuredClone(order.financial);
   const productTotal = cents(lines.reduce((sum, line) => sum + Number(line['subtotal']), 0));
   const deliveryFee = order.delivery ? Number(store['deliveryFee'] ?? 0) : 0;
   const pickupFee = order.delivery ? 0 : Number(store['pickupFee'] ?? 0);
-  const salesTax = cents(productTotal * (tax.salesTax ?? 0));
-  const vat = tax.vat ? cents(productTotal - productTotal / (1 + tax.vat)) : 0;
+  const taxes = taxesOn(productTotal, tax);
+  const salesTax = cents(taxes.tax + taxes.foodTax);
+  const vat = taxes.vat;
   const orderTotal = cents(productTotal + deliveryFee + pickupFee + salesTax + order.tip + order.donation);
   const rest = cents(orderTotal - order.rewardsCashUsed - order.couponCashUsed);
   return {

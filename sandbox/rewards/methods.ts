@@ -5,7 +5,7 @@ import { MemberStore } from './members';
 import { onePerNumber } from './number-guards';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
-import { getStoreDetails, nearestDeliveryStoresByPostalAddress, nearestStoresByLatLong, nearestStoresByZip } from './stores';
+import { deliveryCheck, getStoreDetails, nearestDeliveryStoresByPostalAddress, nearestStoresByLatLong, nearestStoresByZip } from './stores';
 import { TRUCK_METHODS } from './trucks';
 
 /**
@@ -48,6 +48,10 @@ export const REWARDS_METHODS: MethodTable = {
 
   nearestStoresByLatLong: {
     handle: (context) => searchAnswer(nearestStoresByLatLong(context.state.rewards.stores(context.brand.brandID), context.body), context),
+  },
+
+  doesStoreDeliverToPostalAddress: {
+    handle: ({ body, brand, state }) => deliveryCheck(state.rewards.stores(brand.brandID), body),
   },
 
   nearestDeliveryStoresByPostalAddress: {

@@ -154,6 +154,33 @@ export function nearestDeliveryStoresByPostalAddress(stores: StoreRecord[], body
   return answer;
 }
 
+/**
+ * `doesStoreDeliverToPostalAddress`: whether the store delivers to the address (profile field names; `address1`
+ * and the postcode or city are what it reads), with its delivery fee.
+ */
+export function deliveryCheck(stores: StoreRecord[], body: Record<string, unknown>): Answer {
+  const merchantID = text(body['merchantID']);
+  const store = stores.find((candidate) => candidate['merchantID'] === merchantID);
+  if (!store) return { status: '0', message: 'We could not find that location.' };
+  const address = body['postalAddress'];
+  const field = (key: string) => (typeof address === 'object' && address !== null ? text((address as Record<string, unknown>)[key]) : '');
+  if (!field('address1') || (!field('postcode') && !field('city'))) {
+    return { status: '0', message: 'Please enter the street address and zip code of your delivery address.' };
+  }
+  const centre = centreOfSearch(field('postcode') || field('city'), '', '');
+  const delivers =
+    isCentre(centre) &&
+    store['enable_olo'] === 'Y' &&
+    store['enable_delivery'] === 'Y' &&
+    milesBetween(centre.lat, centre.lng, Number(store['lat']), Number(store['long'])) <= DELIVERY_RADIUS_MILES;
+  return {
+    status: '1',
+    message: delivers ? 'Success' : `Sorry, ${text(store['name'])} does not deliver to ${field('address1')}.`,
+    delivers: delivers ? 'Y' : 'N',
+    deliveryFee: store['deliveryFee'] ?? '0.00',
+  };
+}
+
 /** `getStoreDetails`: one store's record at the top level of the answer. */
 export function getStoreDetails(stores: StoreRecord[], body: Record<string, unknown>): Answer {
   const merchantID = text(body['merchantID']);

@@ -1,0 +1,349 @@
+import { fillOrigin } from '../origin';
+import { refused, textField } from '../rewards/fields';
+import { forMember } from '../rewards/member-methods';
+import { Member } from '../rewards/members';
+import { deliveryCheck } from '../rewards/stores';
+import { MethodTable } from '../service';
+import { cardRefusal, maskedCard } from './card-checks';
+import { CartContext, forCart } from './cart-methods';
+import { CartPricing, MAX_INSTRUCTIONS, optionIDsOf, priceCart } from './carts';
+import { OloRecord } from './menu';
+import { offeredTime, orderTimes, OrderTimes, timeInfoFields } from './order-times';
+import { NOT_ORDERING, orderingStore, OrderingStore, takingOrders } from './ordering-store';
+import { cents, money, sameAmount } from './pricing';
+
+type Flag = 'P' | 'D' | 'T';
+
+/** The store switch and the product switch of each delivery flag. */
+const FLAG_SWITCHES: Record<Flag, { store: string[]; product: string; refusal: string }> = {
+  P: { store: ['enable_pickup', 'enable_curbside'], product: 'enablePickup', refusal: 'This location does not take pickup orders.' },
+  D: { store: ['enable_delivery'], product: 'enableDelivery', refusal: 'This location does not deliver.' },
+  T: { store: ['enable_table_service'], product: 'enableTableService', refusal: 'This location does not offer table service.' },
+};
+
+const readFlag = (value: unknown): Flag | null => (value === 'P' || value === 'D' || value === 'T' ? value : null);
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An amount of a request: a number or its text; NaN for anything else. */
+function amount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+}
+
+/** The order's money as the service reckons it from the cart, for a delivery flag. */
+interface OrderMoney {
+  pricing: CartPricing;
+  pickupFee: number;
+  deliveryFee: number;
+  donation: number;
+  donationCompany: string;
+  /** What the order costs before the tip. */
+  due: number;
+}
+
+/** The order's money, or the refusal when the store or a product does not take this kind of order. */
+function orderMoney({ cart, store }: CartContext, flag: Flag): OrderMoney | string {
+  const switches = FLAG_SWITCHES[flag];
+  if (!switches.store.some((key) => store.record[key] === 'Y')) return switches.refusal;
+  if (cart.lines.length === 0) return 'Your cart is empty.';
+  const pricing = priceCart(cart, store.menu, store.tax);
+  const notHere = pricing.lines.find((priced) => !priced.menuItem || priced.menuItem.record[switches.product] !== 'Y');
+  if (notHere) return `${String(notHere.menuItem?.record['itemName'] ?? 'An item')} cannot be ordered this way. Please remove it from your cart.`;
+  const pickupFee = flag === 'P' ? Number(store.record['pickupFee'] ?? 0) : 0;
+  const deliveryFee = flag === 'D' ? Number(store.record['deliveryFee'] ?? 0) : 0;
+  const donation = store.checkout?.donation?.amount ?? 0;
+  const { tax, foodTax } = pricing.taxes;
+  const due = cents(pricing.productTotal - pricing.promoTotal + tax + foodTax + pickupFee + deliveryFee + donation);
+  return { pricing, pickupFee, deliveryFee, donation, donationCompany: store.checkout?.donation?.company ?? '', due };
+}
+
+/** The member's balances; a coupon past its last day counts as none. */
+function balancesOf(member: Member, nowSeconds: number): { reward: number; coupon: number; payment: number; points: number } {
+  const { record } = member;
+  const today = new Date(nowSeconds * 1000).toISOString().slice(0, 10);
+  const couponGone = record.couponExpiration !== '0000-00-00' && record.couponExpiration < today;
+  return {
+    reward: Number(record.rewardsCash),
+    coupon: couponGone ? 0 : Number(record.coupon),
+    payment: Number(record.paymentCash),
+    points: record.loyaltyPoints,
+  };
+}
+
+/** Why a table number is refused at the store, or null. */
+function tableRefusal(store: OrderingStore, tableNumber: unknown): string | null {
+  if (store.record?.['enable_table_service'] !== 'Y' || !store.checkout?.tables) return FLAG_SWITCHES.T.refusal;
+  const text = String(tableNumber ?? '').trim();
+  if (!text) return 'Please enter the number on your table.';
+  const number = /^\d{1,3}$/.test(text) ? Number(text) : 0;
+  return number >= 1 && number <= store.checkout.tables ? null : `There is no table ${text} here. Please check the number on your table.`;
+}
+
+/** The offered times of the store, by the server clock. */
+function timesOf({ brand, state }: CartContext['context'], record: OloRecord, flag: 'P' | 'D'): OrderTimes {
+  const offersAsap = state.rewards.startupSettings(brand.brandID)['enable_asap_distribution'] === 'Y';
+  return orderTimes(record, flag, state.clock.now(), offersAsap);
+}
+
+/** When the order is to be ready (server seconds), or the refusal. */
+function readyTime(cartContext: CartContext, flag: Flag, details: Record<string, unknown>): number | string {
+  const { context, store } = cartContext;
+  if (flag === 'T') return context.state.clock.now();
+  const times = timesOf(context, store.record, flag);
+  if (details['orderASAP'] === true) {
+    return times.asap?.available ? times.asap.seconds : 'Ordering as soon as possible has ended for today. Please choose a time.';
+  }
+  return offeredTime(store.record, times, details['orderReadyDatetime']) ?? 'The time you chose is no longer available. Please choose another time.';
+}
+
+/** Why the delivery part of an order is refused, or null. */
+function deliveryRefusal({ store, context }: CartContext, flag: Flag, details: Record<string, unknown>): string | null {
+  if (flag === 'T') return tableRefusal(store, details['tableNumber']);
+  const pickupType = details['pickupType'];
+  if (flag === 'P') {
+    if (pickupType === 'S') return store.record['enable_pickup'] === 'Y' ? null : FLAG_SWITCHES.P.refusal;
+    if (pickupType === 'C') return store.record['enable_curbside'] === 'Y' ? null : 'This location does not offer curbside pickup.';
+    return 'Please choose how you collect your order.';
+  }
+  const truck = String(store.record['tracking_device_id'] ?? '');
+  if (textField(details, 'tracking_device_id') !== truck) return 'This truck is not taking your order.';
+  if (truck) return null;
+  const answer = deliveryCheck(context.state.rewards.stores(context.brand.brandID), { merchantID: store.record['merchantID'], postalAddress: details });
+  return answer['delivers'] === 'Y' ? null : String(answer['message']);
+}
+
+/** How the rest of an order is paid, or the refusal. */
+type Charge = { kind: 'none' | 'card' | 'store'; saveCard?: () => void };
+
+function paymentOf(cartContext: CartContext, payment: Record<string, unknown>, charge: number, gatewayAmount: number): Charge | string {
+  const { member, store, context } = cartContext;
+  const brandID = context.brand.brandID;
+  const merchantID = String(store.record['merchantID']);
+  const gatewayCode = String(store.checkout?.gateway['gateway_code'] ?? '');
+  const flag = payment['oneTimePaymentFlag'];
+  const reference = isRecord(payment['paymentInfoReference']) ? payment['paymentInfoReference'] : undefined;
+  if (flag === 'C') {
+    if (gatewayCode !== '9') return 'This location does not take payments through the payment page.';
+    if (!reference || Number(reference['provider']) !== 9 || !/^pwa-[0-9a-z]{13}$/.test(textField(reference, 'userToken'))) {
+      return 'We could not confirm your payment. Please try again.';
+    }
+    if (!(gatewayAmount > 0) || charge !== 0) return 'We could not confirm your payment. Please try again.';
+    if (!context.state.olo.takePaymentToken(brandID, textField(reference, 'paymentToken'), 'gateway')) {
+      return 'We could not confirm your payment. Please try again.';
+    }
+    return { kind: 'card' };
+  }
+  if (charge === 0) return { kind: 'none' };
+  if (gatewayCode === '9') return 'Please pay the rest of your order on the payment page.';
+  const saved = member.wallet?.storeCards?.[merchantID];
+  const token = reference ? textField(reference, 'paymentToken') : '';
+  if (token) {
+    if (token === saved?.gatewayInfo.paymentToken) return { kind: 'card' };
+    if (gatewayCode !== '4' || !context.state.olo.takePaymentToken(brandID, token, 'vault')) return 'Your card could not be charged. Please enter it again.';
+    if (payment['save_cc'] !== 'Y') return { kind: 'card' };
+    // The vault keeps the card; the store keeps its token and masked number only.
+    const saveCard = () => {
+      member.wallet ??= {};
+      member.wallet.storeCards ??= {};
+      member.wallet.storeCards[merchantID] = {
+        holder: { firstName: textField(reference!, 'firstName'), lastName: textField(reference!, 'lastName'), postcode: textField(reference!, 'postcode'), expMonth: '', expYear: '' },
+        cardNumber: maskedCard(reference!['maskedCardnumber']),
+        gatewayInfo: { gatewayCode: '4', userToken: '', paymentToken: token },
+      };
+    };
+    return { kind: 'card', saveCard };
+  }
+  if (flag === 'Y' && payment['cardNumber'] !== undefined) {
+    const card = { cardNumber: payment['cardNumber'], expMonth: payment['expMonth'], expYear: payment['expYear'], cvv: payment['cvv'] };
+    return cardRefusal(card, context.state.clock.now()) ?? { kind: 'card' };
+  }
+  if (flag === 'S') return saved ? { kind: 'card' } : 'There is no card saved for this location. Please enter a card.';
+  return 'Please choose how to pay the rest of your order.';
+}
+
+/** The checkout methods of the ordering service: order times, table numbers, the review and the order itself. */
+export const CHECKOUT_METHODS: MethodTable = {
+  OLOGetPickupDeliveryDateTimeInfo: {
+    needsMember: true,
+    handle: forMember((_member, context) => {
+      const store = orderingStore(context, textField(context.body, 'merchantID'));
+      const open = takingOrders(store);
+      if (!open) return refused(NOT_ORDERING);
+      const flag = readFlag(textField(context.body, 'deliveryType').toUpperCase());
+      if (flag !== 'P' && flag !== 'D') return refused('Please choose pickup or delivery.');
+      const switches = FLAG_SWITCHES[flag];
+      if (!switches.store.some((key) => open.record[key] === 'Y')) return refused(switches.refusal);
+      const offersAsap = context.state.rewards.startupSettings(context.brand.brandID)['enable_asap_distribution'] === 'Y';
+      const times = orderTimes(open.record, flag, context.state.clock.now(), offersAsap);
+      return { status: '1', message: 'Success', ...timeInfoFields(open.record, flag, times) };
+    }),
+  },
+
+  OLOValidateTableNumber: {
+    needsMember: true,
+    handle: forMember((_member, context) => {
+      const store = orderingStore(context, textField(context.body, 'merchantID'));
+      if (!takingOrders(store)) return refused(NOT_ORDERING);
+      const refusal = tableRefusal(store, context.body['tableNumber']);
+      return refusal ? refused(refusal) : { status: '1', message: 'Success' };
+    }),
+  },
+
+  OLOReviewOrder: {
+    needsMember: true,
+    handle: forCart((cartContext) => {
+      const { member, store, context } = cartContext;
+      const flag = readFlag(textField(context.body, 'deliveryFlag'));
+      if (!flag) return refused('Please choose how you receive your order.');
+      const charges = orderMoney(cartContext, flag);
+      if (typeof charges === 'string') return refused(charges);
+      const { pricing, due } = charges;
+      const balances = balancesOf(member, context.state.clock.now());
+      const settings = context.state.rewards.startupSettings(context.brand.brandID);
+      const mode = Number(settings['payment_mode']);
+      // The proposal: coupon, then rewards, then the payment account, each as far as it goes.
+      let rest = due;
+      const take = (balance: number, allowed: boolean) => {
+        const share = allowed ? cents(Math.min(Math.max(balance, 0), rest)) : 0;
+        rest = cents(rest - share);
+        return share;
+      };
+      const wallets = mode !== 4 && settings['enable_rewards'] !== 'N';
+      const coupon = take(balances.coupon, wallets);
+      const reward = take(balances.reward, wallets);
+      const payment = take(balances.payment, (mode === 1 || mode === 3) && settings['enable_payment'] !== 'N');
+      const { record } = member;
+      const subTotalA = cents(pricing.productTotal - pricing.promoTotal);
+      return fillOrigin(
+        {
+          status: '1',
+          message: 'Success',
+          productTotal: money(pricing.productTotal),
+          chargeToCreditCard: money(rest),
+          subTotal: money(due),
+          subTotala: money(subTotalA),
+          subTotalb: money(due),
+          tax: money(pricing.taxes.tax),
+          foodTax: money(pricing.taxes.foodTax),
+          vat: money(pricing.taxes.vat),
+          suggestedTip: store.record['showTip'] === 'Y' ? money(subTotalA * 0.15) : '0.00',
+          deliveryFee: money(charges.deliveryFee),
+          pickupFee: money(charges.pickupFee),
+          donation: money(charges.donation),
+          donationCompany: charges.donationCompany,
+          rewardWallets: {
+            couponBalance: money(balances.coupon),
+            couponCode: balances.coupon > 0 ? `HG-CPN-${record.rewardsCardNumber.slice(-4)}` : '',
+            couponDescription: balances.coupon > 0 ? `${money(balances.coupon)} off your order` : '',
+            couponRedemptionStart: '',
+            couponRedemptionEnd: record.couponExpiration === '0000-00-00' ? '' : record.couponExpiration,
+            giftcardBalance: money(balances.payment),
+            pointsBalance: String(balances.points),
+            rewardsBalance: money(balances.reward),
+          },
+          suggestedRedemptions: { couponBalance: money(coupon), rewardsBalance: money(reward), giftcardBalance: money(payment) },
+          gatewayInfo: structuredClone(store.checkout?.gateway ?? {}),
+        },
+        context.state.origin,
+      );
+    }),
+  },
+
+  OLOCheckout: {
+    needsMember: true,
+    handle: forCart(checkout),
+  },
+};
+
+/** Places the order of the cart once the service's own reckoning agrees with the request's. */
+function checkout(cartContext: CartContext): Record<string, unknown> {
+  const { cart, member, store, context } = cartContext;
+  const { body, state } = context;
+  const details = isRecord(body['deliveryDetails']) ? body['deliveryDetails'] : {};
+  const financial = isRecord(body['financialDetails']) ? body['financialDetails'] : {};
+  const payment = isRecord(body['oneTimePaymentMethod']) ? body['oneTimePaymentMethod'] : {};
+  const flag = readFlag(details['deliveryFlag']);
+  if (!flag) return refused('Please choose how you receive your order.');
+  const charges = orderMoney(cartContext, flag);
+  if (typeof charges === 'string') return refused(charges);
+  const deliveryProblem = deliveryRefusal(cartContext, flag, details);
+  if (deliveryProblem) return refused(deliveryProblem);
+  const readyAt = readyTime(cartContext, flag, details);
+  if (typeof readyAt === 'string') return refused(readyAt);
+  const instructions = textField(body, 'specialInstructions').trim();
+  if (instructions.length > MAX_INSTRUCTIONS) return refused(`Please keep your order instructions under ${MAX_INSTRUCTIONS} characters.`);
+
+  const sent = (key: string) => amount(financial[key]);
+  const { pricing } = charges;
+  const payAtStore = financial['payAtStore'] === 'Y';
+  if (payAtStore && store.record['enable_pay_at_store'] !== 'Y') return refused('This location does not take payment at the store.');
+  // Paying at the store, the fees are settled there with the rest.
+  const asReviewed: [string, number][] = [
+    ['productTotal', pricing.productTotal],
+    ['tax', pricing.taxes.tax],
+    ['foodTax', pricing.taxes.foodTax],
+    ['donation', charges.donation],
+    ...(payAtStore ? [] : ([['pickupFee', charges.pickupFee], ['deliveryFee', charges.deliveryFee]] as [string, number][])),
+  ];
+  if (asReviewed.some(([key, value]) => !sameAmount(sent(key), value))) return refused('The prices of your order have changed. Please review your order again.');
+  const tip = sent('tip');
+  const shares = { reward: sent('rewardsUsed'), coupon: sent('couponUsed'), payment: sent('giftcardUsed'), card: sent('chargeToCreditCard') };
+  if (![tip, ...Object.values(shares)].every((value) => value >= 0)) return refused('Your order total does not add up. Please review your order again.');
+  const balances = balancesOf(member, state.clock.now());
+  if (shares.reward > balances.reward + 0.001) return refused('Your Rewards balance is lower than the amount you chose to use.');
+  if (shares.coupon > balances.coupon + 0.001) return refused('Your Coupon balance is lower than the amount you chose to use.');
+  if (shares.payment > balances.payment + 0.001) return refused('Your Payment Account balance is lower than the amount you chose to use.');
+  const reference = isRecord(payment['paymentInfoReference']) ? payment['paymentInfoReference'] : {};
+  const gatewayAmount = payment['oneTimePaymentFlag'] === 'C' && /^\d+\.\d\d$/.test(textField(reference, 'paymentAmount')) ? Number(reference['paymentAmount']) : 0;
+  const total = cents(charges.due + tip);
+  const paid = shares.reward + shares.coupon + shares.payment + shares.card + gatewayAmount;
+  if (payAtStore ? paid !== 0 : !sameAmount(paid, total)) return refused('Your order total does not add up. Please review your order again.');
+  const charge = payAtStore ? { kind: 'store' as const } : paymentOf(cartContext, payment, shares.card, gatewayAmount);
+  if (typeof charge === 'string') return refused(charge);
+
+  charge.saveCard?.();
+  const { record } = member;
+  record.rewardsCash = money(Number(record.rewardsCash) - shares.reward);
+  record.coupon = money(Number(record.coupon) - shares.coupon);
+  record.paymentCash = money(Number(record.paymentCash) - shares.payment);
+  const cardAmount = cents(shares.card + gatewayAmount);
+  const order = state.olo.placeOrder(context.brand.brandID, cart, {
+    memberKey: cart.memberKey,
+    merchantID: cart.merchantID,
+    orderName: '',
+    readyAt,
+    favorite: false,
+    onHold: true,
+    acceptStatus: '',
+    cancelMode: 2,
+    trackingDeviceID: String(store.record['tracking_device_id'] ?? ''),
+    delivery: flag === 'D',
+    specialInstructions: instructions,
+    lines: cart.lines.map((line) => ({ itemID: line.itemID, qty: line.qty, choices: optionIDsOf(line.selections), comments: line.optionMessage })),
+    tip,
+    donation: charges.donation,
+    rewardsCashUsed: shares.reward,
+    couponCashUsed: shares.coupon,
+    payment: charge.kind === 'store' ? 'store' : cardAmount > 0 ? 'card' : 'account',
+  });
+  order.orderName = `Order ${order.orderID}`;
+  order.financial = {
+    deliveryFee: money(charges.deliveryFee),
+    pickupFee: money(charges.pickupFee),
+    donateToCharity: money(charges.donation),
+    tip: money(tip),
+    tax: money(pricing.taxes.tax + pricing.taxes.foodTax),
+    vat: money(pricing.taxes.vat),
+    productTotal: money(pricing.productTotal),
+    orderTotal: money(total),
+    rewardsCashUsed: money(shares.reward),
+    giftcardCashUsed: money(shares.payment),
+    couponCashUsed: money(shares.coupon),
+    chargeToCreditCard: money(cardAmount),
+    amountPaidAtStore: money(payAtStore ? total : 0),
+    payAtStore: payAtStore ? 'Y' : 'N',
+    ccAuthCode: cardAmount > 0 ? `A${order.orderID.slice(-4)}7Q` : '',
+  };
+  return { status: '1', message: 'Your order has been submitted.', orderID: Number(order.orderID) };
+}
