@@ -194,18 +194,19 @@ test('re-order fills the cart of the order\'s own store and opens that cart', as
   const { page } = context.app;
   await openHistory(page);
   await openOrder(page, 'London Supper');
+  const lines = await page.$$eval(`${DETAILS} .product-line`, (rows) => rows.length);
+  const reordered = page.waitForRequest((request) => request.postDataJSON()?.method === 'OLOReOrder');
+  // The cart as read again after the re-order.
+  const cartAfter = reordered.then(() => page.waitForResponse((response) => response.request().postDataJSON()?.method === 'OLOCreateCart'));
   await fabAction(page, 'reorder');
-  await page.waitForSelector('ion-popover app-distribution-picker ion-item');
-  const cartRead = page.waitForResponse(
-    (response) => response.url().includes('/api/olo/') && response.request().postDataJSON()?.method === 'OLOCreateCart' && addressOf(page).includes('/history/'),
-  );
-  await page.click('ion-popover app-distribution-picker ion-item:has-text("Pickup")');
+  await page.click('ion-popover app-distribution-picker .row-pickup');
+
+  assert.equal((await reordered).postDataJSON().merchantID, '1004');
+  assert.equal((await reordered).postDataJSON().orderID, '90405');
+  const cart = await (await cartAfter).json();
+  assert.equal(cart.status, '1');
+  assert.equal(cart.itemsInCart.length, lines);
   await page.waitForURL(/\/demo\/order\/1004\/cart$/);
-  const calls = (await context.control.calls()).map((call) => call.method);
-  const reorder = (await context.control.calls()).find((call) => call.method === 'OLOReOrder');
-  assert.ok(calls.includes('OLOReOrder'), calls.join(', '));
-  assert.equal(reorder?.body?.['merchantID'], '1004');
-  void cartRead;
   assert.deepEqual(context.app.errors, []);
 });
 
