@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForTab } from './support/app';
+import { textLook } from './support/contrast';
 import { logInOnAccountTab, OLIVIA } from './support/member';
 
 const context = useApp();
@@ -143,6 +144,26 @@ test('an order shows its lines and payment; a new name and the favourite mark ar
   await page.waitForSelector(`${HISTORY} .order-name:text-is("Lobster Night with Friends")`);
   await openOrder(page, 'Lobster Night with Friends');
   await page.waitForSelector(`${DETAILS} .fab-favorite:not(.is-favorite)`, { state: 'attached' });
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('on a dark device the list and an order are drawn dark with readable texts', async () => {
+  const { page } = context.app;
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openHistory(page);
+  const readable = async (selector: string) => {
+    const look = await textLook(page, selector);
+    assert.ok(look.ratio >= 4.5 && look.backgroundLuminance < 0.05, `${selector}: ${look.text} on ${look.background}`);
+  };
+  await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
+  for (const selector of [`${HISTORY} .order-name`, `${HISTORY} .order-date`, `${HISTORY} .order-total`]) await readable(selector);
+  await openOrder(page, 'Friday Lobster Night');
+  // The page's entering transition fades it in.
+  await page.waitForFunction((selector) => document.querySelector(selector)?.getAnimations({ subtree: true }).length === 0, DETAILS);
+  await page.waitForTimeout(300);
+  for (const selector of [`${DETAILS} .order-name`, `${DETAILS} .order-store`, `${DETAILS} .section-label`, `${DETAILS} .product-name`, `${DETAILS} .payment-label`, `${DETAILS} .order-total .payment-amount`]) {
+    await readable(selector);
+  }
   assert.deepEqual(context.app.errors, []);
 });
 

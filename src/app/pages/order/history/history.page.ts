@@ -47,14 +47,12 @@ export class HistoryPage implements OnDestroy {
 
   /** Answers of reads that a later read has overtaken are dropped. */
   private readCount = 0;
-  private readonly backButton: Subscription;
+  private readonly platform = inject(Platform);
+  private backButton?: Subscription;
 
   constructor() {
     this.isPendingView = (navigationState(this.router) as HistoryState).showPending === true;
     void this.readList(true);
-    this.backButton = inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.nav.navigateBack(TabRoutes.Order),
-    );
   }
 
   get page(): Record<string, any> | undefined {
@@ -79,8 +77,21 @@ export class HistoryPage implements OnDestroy {
     }
   }
 
+  /** While this page is the one shown, the device's back button goes to the Order tab's root. */
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.nav.navigateBack(TabRoutes.Order),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
   ngOnDestroy(): void {
-    this.backButton.unsubscribe();
+    this.backButton?.unsubscribe();
   }
 
   /** The infinite-list loader came within reach of the end. */

@@ -89,8 +89,16 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
     this.hasEntered = true;
   }
 
+  /** While this page is the one shown, the device's back button goes back to the list. */
+  ionViewDidEnter(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.back());
+  }
+
   ionViewWillLeave(): void {
     this.tracking.leave();
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
   }
 
   ngOnDestroy(): void {
@@ -218,17 +226,18 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
     });
   }
 
-  /** The header's back button and the device's go back to the list, telling it what changed. */
+  /** The header's back button goes back to the list, telling it what changed, not to the page below. */
   attachBackButtonHandler(): void {
-    const back = () => this.goBack({ updateList: this.isRenamed, showPending: this.order?.isPending ?? false });
     if (this.backButton) {
       this.backButton.onClick = (event: Event) => {
         event.preventDefault();
-        back();
+        this.back();
       };
     }
-    this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, back);
+  }
+
+  private back(): void {
+    this.goBack({ updateList: this.isRenamed, showPending: this.order?.isPending ?? false });
   }
 
   private orderLoaded(order: OrderDetailsModel): void {
