@@ -19,8 +19,9 @@ const TRUCK_ICON = 'assets/icons/tracking-truck.png';
 /** The icon's drawn size in CSS pixels (its picture has twice as many, for sharp screens). */
 const TRUCK_ICON_SIZE = 40;
 
+/** Alert messages are markup: the second sentence starts a new line. */
 export const TRUCK_NOT_FOUND_MESSAGE =
-  "We're sorry, we couldn't locate the truck! Please check back later.\nWe apologize for the inconvenience.";
+  "We're sorry, we couldn't locate the truck! Please check back later.<br/>We apologize for the inconvenience.";
 export const ORDER_COMPLETED_TITLE = 'Order Completed';
 export const ORDER_COMPLETED_MESSAGE = 'Your order has been completed. Thank you.';
 export const ORDER_NOT_COMPLETED_MESSAGE =
