@@ -19,6 +19,8 @@ export const TextLimits = {
   country: 56,
   referral_id: 32,
   medicalID: 32,
+  /** The name a member gives an order. */
+  orderName: 60,
   text: 100,
 } as const;
 

@@ -14,6 +14,8 @@ export interface AlertInput {
   label?: string;
   checked?: boolean;
   placeholder?: string;
+  /** Attributes of the text input, such as `maxlength`. */
+  attributes?: Record<string, string | number>;
 }
 
 /**

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
+import { PipesModule } from '../../../pipes/pipes.module';
 import { HistoryPageRoutingModule } from './history-routing.module';
 import { HistoryPage } from './history.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, HistoryPageRoutingModule],
+  imports: [CommonModule, IonicModule, BackButtonModule, PipesModule, HistoryPageRoutingModule],
   declarations: [HistoryPage],
 })
 export class HistoryPageModule {}

@@ -4,10 +4,19 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../../components/back-button/back-button.module';
+import { ComponentsModule } from '../../../../components/components.module';
+import { PipesModule } from '../../../../pipes/pipes.module';
 import { OrderDetailsPage } from './order-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: OrderDetailsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BackButtonModule,
+    ComponentsModule,
+    PipesModule,
+    RouterModule.forChild([{ path: '', component: OrderDetailsPage }]),
+  ],
   declarations: [OrderDetailsPage],
 })
 export class OrderDetailsPageModule {}
