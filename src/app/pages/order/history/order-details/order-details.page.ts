@@ -7,6 +7,7 @@ import { InFlight } from '../../../../misc/in-flight';
 import { navigationState } from '../../../../misc/navigation-state';
 import { OrderTabRoutes } from '../../../../misc/routes.constants';
 import { TextLimits } from '../../../../misc/text-limits';
+import { titleCase } from '../../../../misc/value-helpers';
 import { OrderDetailsModel } from '../../../../models/order-history.model';
 import { AlertService } from '../../../../services/alert.service';
 import { CartService } from '../../../../services/cart.service';
@@ -106,6 +107,11 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
   }
 
   /** The money rows above the rule: product total, tax and order total always, fees, tip and donation when not 0. */
+  /** The app's own title case: Angular's pipe would pull its whole pipe file into the start-up bundle. */
+  titleCased(text: string | undefined): string {
+    return titleCase(text ?? '');
+  }
+
   get chargeRows(): PaymentRow[] {
     const money = this.order?.financial;
     if (!money) return [];
