@@ -1,6 +1,7 @@
 import type { Session } from '../sessions';
 import { Member, MemberStore } from './members';
 import { NumberGuards } from './number-guards';
+import type { InfoMenu } from './info-menu';
 import { AccountFlows, RegistrationSeed } from './registration';
 import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreRecord } from './seed';
 
@@ -20,6 +21,7 @@ export class RewardsData {
   private readonly settings = new Map<string, StartupSettings>();
   private readonly storeLists = new Map<string, StoreRecord[]>();
   private readonly registrations = new Map<string, RegistrationSeed>();
+  private readonly infoMenus = new Map<string, InfoMenu>();
   /** Sequence of the card numbers given to new members. */
   private nextCardSequence = 40001;
 
@@ -29,6 +31,7 @@ export class RewardsData {
       this.settings.set(brandID, structuredClone(brand.startupSettings));
       this.storeLists.set(brandID, structuredClone(brand.stores));
       this.registrations.set(brandID, structuredClone(brand.registration ?? NO_REGISTRATION));
+      this.infoMenus.set(brandID, structuredClone(brand.infoMenu ?? { categories: [], items: {} }));
       members[brandID] = brand.members;
     }
     this.members = new MemberStore(members);
@@ -47,6 +50,11 @@ export class RewardsData {
 
   stores(brandID: string): StoreRecord[] {
     return this.storeLists.get(brandID) ?? [];
+  }
+
+  /** The brand's informational menu; an empty one for a brand without. */
+  infoMenu(brandID: string): InfoMenu {
+    return this.infoMenus.get(brandID) ?? { categories: [], items: {} };
   }
 
   registration(brandID: string): RegistrationSeed {

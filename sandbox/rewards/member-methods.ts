@@ -108,6 +108,16 @@ export const MEMBER_METHODS: MethodTable = {
     }),
   },
 
+  deleteDravoRewardsMember: {
+    needsMember: true,
+    handle: forMember((member, { brand, state }) => {
+      const mobileKey = MemberStore.key(member.record.mobileNumber);
+      state.rewards.members.remove(brand.brandID, mobileKey);
+      state.sessions.expireMember(brand.brandID, mobileKey);
+      return { status: '1', message: 'Your Harbor Rewards account has been deleted.' };
+    }),
+  },
+
   CreateShortURL: {
     needsMember: true,
     handle: forMember((_member, { body, state }) => {

@@ -168,6 +168,11 @@ export class MemberStore {
     return (key && this.brands.get(brandID)?.get(key)) || null;
   }
 
+  /** Removes the member; returns whether there was one. */
+  remove(brandID: string, mobileNumber: string): boolean {
+    return this.brands.get(brandID)?.delete(MemberStore.key(mobileNumber)) ?? false;
+  }
+
   /** The brand's members, in the order they joined. */
   all(brandID: string): Member[] {
     return [...(this.brands.get(brandID)?.values() ?? [])];

@@ -1,5 +1,6 @@
 import { fillOrigin } from '../origin';
 import { MethodContext, MethodTable } from '../service';
+import { textField } from './fields';
 import { MEMBER_METHODS } from './member-methods';
 import { MemberStore } from './members';
 import { onePerNumber } from './number-guards';
@@ -57,6 +58,23 @@ export const REWARDS_METHODS: MethodTable = {
   nearestDeliveryStoresByPostalAddress: {
     handle: (context) =>
       searchAnswer(nearestDeliveryStoresByPostalAddress(context.state.rewards.stores(context.brand.brandID), context.body), context),
+  },
+
+  // The informational menu: read by everyone, without a store (merchant ID "%").
+  getMenuCategories: {
+    handle: ({ brand, state }) => ({
+      status: '1',
+      message: 'Success',
+      categories: fillOrigin(state.rewards.infoMenu(brand.brandID).categories, state.origin),
+    }),
+  },
+
+  getMenuItems: {
+    handle: ({ body, brand, state }) => {
+      const items = state.rewards.infoMenu(brand.brandID).items[textField(body, 'categoryID')];
+      if (!items) return { status: '0', message: 'This menu category is not available.' };
+      return { status: '1', message: 'Success', items: fillOrigin(items, state.origin) };
+    },
   },
 
   dravorewardsLogin: {

@@ -1,3 +1,4 @@
+import { HARBOR_INFO_MENU, InfoMenu } from './info-menu';
 import { Member } from './members';
 import { RegistrationSeed } from './registration';
 
@@ -14,6 +15,8 @@ export interface RewardsBrandSeed {
   stores: StoreRecord[];
   /** Registration form, customers without a log-in yet, gift cards and the feedback survey. */
   registration: RegistrationSeed;
+  /** The informational menu (the Menu tab); none when absent. */
+  infoMenu?: InfoMenu;
 }
 
 const NEW_ENGLAND_STATES = ['Connecticut', 'Maine', 'Massachusetts', 'New Hampshire', 'Rhode Island', 'Vermont'];
@@ -692,7 +695,13 @@ const SUNSET_REGISTRATION: RegistrationSeed = {
 /** The rewards service's data of each brand, by brand ID (`groupNumber`). */
 export const REWARDS_SEED: Record<string, RewardsBrandSeed> = {
   // demo: Harbor Grill
-  '2417': { startupSettings: DEMO_STARTUP_SETTINGS, members: DEMO_MEMBERS, stores: DEMO_STORES, registration: DEMO_REGISTRATION },
+  '2417': {
+    startupSettings: DEMO_STARTUP_SETTINGS,
+    members: DEMO_MEMBERS,
+    stores: DEMO_STORES,
+    registration: DEMO_REGISTRATION,
+    infoMenu: HARBOR_INFO_MENU,
+  },
   // sunsetcafe: Sunset Café (no web app)
   '3086': {
     startupSettings: SUNSET_STARTUP_SETTINGS,

@@ -1,4 +1,4 @@
-// Draws the brand folders' PNG files (icons, promotion picture, sample QR code, stores, menu pictures): tsx sandbox/scripts/make-images.ts
+// Draws the brand folders' PNG files (icons, promotion picture, sample QR code, stores, menu pictures and banner): tsx sandbox/scripts/make-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -268,6 +268,21 @@ function glass(drink: string, top: string): Shader {
   };
 }
 
+/** The menu tab's banner: a lighthouse on the rocks at the harbour mouth, the sea in front, a summer sky. */
+const harborBanner: Shader = (x, y) => {
+  const sea = 0.62 + 0.015 * Math.sin(x * 40);
+  const tower = Math.abs(x - 0.78) < 0.018 + (y - 0.2) * 0.03 && y > 0.2 && y < 0.56;
+  if (y > 0.15 && y < 0.2 && Math.abs(x - 0.78) < 0.02) return hex('#ffd166');
+  if (y > 0.12 && y <= 0.15 && Math.abs(x - 0.78) < 0.03 - (0.15 - y)) return hex('#8c3b2e');
+  if (tower) return Math.floor(y * 14) % 2 === 0 ? hex('#ffffff') : hex('#e63946');
+  if (y > 0.52 && y < sea + 0.04 && inEllipse(x, y, 0.8, sea + 0.02, 0.16, 0.1)) return hex('#5c5f66');
+  if (y > sea) return Math.sin(x * 70 + Math.sin(y * 60) * 3) * Math.sin(y * 160) > 0.92 ? hex('#cde7f0') : hex(y > 0.8 ? '#1f4e79' : '#2a6f97');
+  const t = y / sea;
+  const [r1, g1, b1] = hex('#8ecae6');
+  const [r2, g2, b2] = hex('#f1faee');
+  return [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t, 1];
+};
+
 /** Every menu picture, by file name (without size suffix). */
 const MENU: [string, Shader][] = [
   ['clam-chowder', plate('#1f4e79', chowder)],
@@ -302,6 +317,7 @@ const files: [string, Buffer][] = [
   ['demo/icons/icon-192x192.png', png(192, 192, harborIcon)],
   ['demo/icons/favicon.png', png(48, 48, harborIcon)],
   ['demo/images/promo-lobster-roll.png', png(600, 300, lobsterRoll)],
+  ['demo/images/menu-banner.png', png(600, 200, harborBanner)],
   ['demo/images/qr-code.png', png(264, 264, qrCode(29))],
   ['sunsetcafe/icons/icon-192x192.png', png(192, 192, sunsetIcon)],
   ['sunsetcafe/icons/favicon.png', png(48, 48, sunsetIcon)],

@@ -18,7 +18,7 @@ test('the member-only methods answer 501 without a session and after the session
   const olivia = await logIn(MEMBERS.olivia);
   const methods = [
     'getDravorewardsMemberInfo', 'getDravoRewardsRegistrationProfile', 'setDeliveryProfile', 'getDravoRewardsTransactions',
-    'getSurvey', 'submitDravoRewardsSurvey', 'CreateShortURL', 'getPaymentDetails',
+    'getSurvey', 'submitDravoRewardsSurvey', 'CreateShortURL', 'getPaymentDetails', 'deleteDravoRewardsMember',
   ];
   for (const method of methods) {
     assert.equal((await call(sandbox, { method }))['errorCode'], 501, method);
@@ -173,4 +173,35 @@ test('the delivery profile needs a street address, city and zip code', async () 
   assert.equal(refused['status'], '0');
   const info = await signed(olivia, { method: 'getDravorewardsMemberInfo' });
   assert.equal((info['deliveryProfile'] as Record<string, string>)['address1'], '16 Pine Street');
+});
+
+test('a deleted member\'s sessions end and the log-in is refused; the other members stay', async () => {
+  const olivia = await logIn(MEMBERS.olivia);
+  const other = await logIn(MEMBERS.olivia);
+  const deleted = await signed(olivia, { method: 'deleteDravoRewardsMember' });
+  assert.deepEqual([deleted['status'], deleted['message']], ['1', 'Your Harbor Rewards account has been deleted.']);
+  assert.equal((await signed(other, { method: 'getDravorewardsMemberInfo' }))['errorCode'], 501);
+  const again = await call(sandbox, { method: 'dravorewardsLogin', ...MEMBERS.olivia });
+  assert.deepEqual([again['status'], again['message']], ['0', 'The mobile number or password you entered is incorrect.']);
+  assert.equal((await signed(await logIn(MEMBERS.marcus), { method: 'getDravorewardsMemberInfo' }))['status'], '1');
+  await control.reset();
+  await logIn(MEMBERS.olivia);
+});
+
+test('the informational menu: categories with numeric IDs, the items of a category by its ID as text', async () => {
+  const menu = await call(sandbox, { method: 'getMenuCategories', merchantID: '%' });
+  const categories = menu['categories'] as Record<string, unknown>[];
+  assert.equal(menu['status'], '1');
+  assert.deepEqual(categories.map((category) => category['category_id']), [11, 12, 13, 14, 15, 16]);
+
+  const items = (await call(sandbox, { method: 'getMenuItems', categoryID: '12', merchantID: '%' }))['items'] as Record<string, string>[];
+  assert.deepEqual(items.map((item) => [item['name'], item['use_as_tile'], item['use_as_slide']]), [
+    ['New England Clam Chowder', 'Y', 'Y'],
+    ['Crispy Calamari', 'Y', 'Y'],
+    ['Harbor Salad', 'Y', 'N'],
+    ['Chowder Fest Champions', 'N', 'Y'],
+  ]);
+  assert.match(items[0]['product_image'], new RegExp(`^${sandbox.url}demo/images/menu/clam-chowder\\.png$`));
+  const missing = await call(sandbox, { method: 'getMenuItems', categoryID: '99', merchantID: '%' });
+  assert.deepEqual([missing['status'], missing['message']], ['0', 'This menu category is not available.']);
 });

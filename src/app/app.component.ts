@@ -8,6 +8,7 @@ import { DistributionOptionEnum } from './enums/distribution-option.enum';
 import { StorageKeys } from './enums/storage-keys.enum';
 import { InFlight } from './misc/in-flight';
 import { MenuRoutes, OrderTabRoutes, PageRoutes, PWARoutes, TabRoutes } from './misc/routes.constants';
+import { restartAtHome } from './misc/restart-at-home';
 import { safeLinkKind } from './misc/safe-links';
 import { titleCase } from './misc/value-helpers';
 import { LoginStatus } from './models/auth.model';
@@ -318,15 +319,7 @@ export class AppComponent {
   }
 
   logOut(): Promise<void> {
-    return this.loggingOut.run(() => {
-      this.loading.showLoader();
-      this.overlay.dismissMenu();
-      this.auth.logOut();
-      return this.nav
-        .navigateToRoot(PageRoutes.Blank.absolute)
-        .then(() => this.nav.navigateToTabRoot(TabRoutes.Home))
-        .then(() => this.loading.dismissLoader());
-    });
+    return this.loggingOut.run(() => restartAtHome({ nav: this.nav, loading: this.loading, overlay: this.overlay }, () => this.auth.logOut()));
   }
 
   /** The theme entry's end text. */

@@ -49,6 +49,7 @@ export class AccountService {
   ) {
     this.data.memberData.subscribe((record: MemberInfo | null) => {
       if (record) this.followMemberRecord(record);
+      else this.forgetMemberRecord();
     });
     this.payment.paymentData.subscribe((answer) => {
       if (answer) this.followPaymentData(answer);
@@ -103,6 +104,15 @@ export class AccountService {
     this.name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
     this.email = profile?.email;
     this.hasPaymentInfo = hasFundingMethod(record);
+  }
+
+  /** No member record any more (the member was removed from this device): none of its values stay. */
+  private forgetMemberRecord(): void {
+    this.accountInfo = this.gatewayInfo = this.paymentExtras = this.rechargeInfo = undefined;
+    this.purchaseAmounts = this.rechargeAmounts = undefined;
+    this.deliveryAddress = undefined;
+    this.qrCodeURL = this.name = this.email = undefined;
+    this.hasPaymentInfo = undefined;
   }
 
   private followPaymentData(answer: PaymentDetailsRecord): void {

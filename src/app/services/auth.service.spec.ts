@@ -240,6 +240,29 @@ describe('AuthService', () => {
     expect(await stored(StorageKeys.Credentials)).toEqual({ username: OLIVIA.mobileNumber, password: OLIVIA.password });
   });
 
+  it('after an account deletion the device keeps no session, remembered log-in or member record', async () => {
+    answerWith(loginAnswer, { status: '1', message: 'Your account has been deleted.' });
+    await service.rewardsLogin(OLIVIA.mobileNumber, OLIVIA.password);
+    service.setCredentials(OLIVIA.mobileNumber, OLIVIA.password);
+    storage.set(StorageKeys.PaynamicsPendingOrder, { merchantID: '1001' });
+    storage.set(StorageKeys.Theme, 'dark');
+
+    const answer = await service.deleteAccount();
+    expect(http.post).toHaveBeenLastCalledWith({ method: 'deleteDravoRewardsMember' });
+    expect(answer).toMatchObject({ status: '1', message: 'Your account has been deleted.' });
+
+    service.forgetMember();
+    expect(http.removeSignature).toHaveBeenCalled();
+    expect(service.isUserLoggedIn).toBe(false);
+    expect(statuses.at(-1)).toEqual({ isAutoLogin: false, isLoggedIn: false });
+    for (const key of [StorageKeys.Signature, StorageKeys.Credentials, StorageKeys.PaynamicsPendingOrder]) {
+      expect(await stored(key)).toBeNull();
+    }
+    expect(data.memberData.value).toBeNull();
+    // The device's own settings stay.
+    expect(await stored(StorageKeys.Theme)).toBe('dark');
+  });
+
   describe('openPWA', () => {
     it.each([
       [false, '', 'https://brand.example/demo/'],

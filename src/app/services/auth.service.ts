@@ -152,6 +152,22 @@ export class AuthService {
     this.userLoginStatus.next({ isAutoLogin: false, isLoggedIn: false });
   }
 
+  /** Asks the rewards service to delete the member's account; the envelope names the member. */
+  async deleteAccount(): Promise<BaseModel> {
+    return new BaseModel(await this.http.post({ method: 'deleteDravoRewardsMember' }));
+  }
+
+  /**
+   * After the account has been deleted: the session ends, and neither the remembered log-in nor the member's
+   * records (the member record, a pending gateway order) stay on this device.
+   */
+  forgetMember(): void {
+    this.logOut();
+    this.removeCredentials();
+    this.storage.remove(StorageKeys.PaynamicsPendingOrder);
+    this.data.memberData.next(null);
+  }
+
   /**
    * Opens the brand's web app in the system browser at the route; a logged-in member's session goes
    * along as `s`, the session signature percent-encoded, which the web app takes as its own signature.

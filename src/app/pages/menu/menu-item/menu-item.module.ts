@@ -4,10 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
+import { ComponentsModule } from '../../../components/components.module';
 import { MenuItemPage } from './menu-item.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: MenuItemPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, ComponentsModule, RouterModule.forChild([{ path: '', component: MenuItemPage }])],
   declarations: [MenuItemPage],
 })
 export class MenuItemPageModule {}

@@ -4,10 +4,17 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
+import { CommentComponentModule } from '../../../popovers/comment/comment.module';
 import { FeedbackPage } from './feedback.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: FeedbackPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BackButtonModule,
+    CommentComponentModule,
+    RouterModule.forChild([{ path: '', component: FeedbackPage }]),
+  ],
   declarations: [FeedbackPage],
 })
 export class FeedbackPageModule {}
