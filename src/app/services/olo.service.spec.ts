@@ -24,6 +24,7 @@ import { AuthService } from './auth.service';
 import { DataService } from './data.service';
 import { HttpService } from './http.service';
 import { OLOService, storeImagesAddress } from './olo.service';
+import { OverlayService } from './overlay.service';
 import { MapsScriptPort } from './platform/maps-script.port';
 import { FakeMapsScript } from './platform/maps-script.fake';
 
@@ -37,6 +38,7 @@ describe('OLOService', () => {
   let app: { type: AppTypeEnum; isAndroid: boolean };
   let loginStatus: BehaviorSubject<LoginStatus | null>;
   let maps: FakeMapsScript;
+  let overlay: { openPopover: ReturnType<typeof vi.fn> };
   let service: OLOService;
 
   /** The fields of the last request, in the order they were put into it, with its loader and service. */
@@ -69,6 +71,7 @@ describe('OLOService', () => {
     };
     app = { type: AppTypeEnum.Web, isAndroid: false };
     loginStatus = new BehaviorSubject<LoginStatus | null>(null);
+    overlay = { openPopover: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
@@ -76,6 +79,7 @@ describe('OLOService', () => {
         { provide: AppService, useValue: app },
         { provide: AuthService, useValue: { userLoginStatus: loginStatus } },
         { provide: MapsScriptPort, useClass: FakeMapsScript },
+        { provide: OverlayService, useValue: overlay },
       ],
     });
     maps = TestBed.inject(MapsScriptPort) as FakeMapsScript;
@@ -91,8 +95,18 @@ describe('OLOService', () => {
 
     it.each([
       ['https://order.harborgrill.example/', 'https://harborgrill.example/demo/images/mobile/'],
-      ['http://harborgrill.example/', 'https://example/demo/images/mobile/'],
-      ['http://localhost:8100/', 'https://demo/images/mobile/'],
+      ['https://app.brand.com/', 'https://brand.com/demo/images/mobile/'],
+      ['https://a.b.brand.co.uk/', 'https://b.brand.co.uk/demo/images/mobile/'],
+      ['http://order.harborgrill.example:8080/', 'http://harborgrill.example:8080/demo/images/mobile/'],
+      ['http://harborgrill.example/', 'http://harborgrill.example/demo/images/mobile/'],
+      ['https://brand/', 'https://brand/demo/images/mobile/'],
+      ['http://127.0.0.1:8100/', 'http://127.0.0.1:8100/demo/images/mobile/'],
+      ['http://10.0.0.12/', 'http://10.0.0.12/demo/images/mobile/'],
+      ['http://[::1]:8100/', 'http://[::1]:8100/demo/images/mobile/'],
+      ['http://localhost:8100/', 'http://localhost:8100/demo/images/mobile/'],
+      ['http://app.localhost:8100/', 'http://app.localhost:8100/demo/images/mobile/'],
+      ['https://app.brand.com/shop/', 'https://brand.com/shop/demo/images/mobile/'],
+      ['not an address', ''],
     ])('store pictures of %s lie under %s', (brandURL, address) => {
       expect(storeImagesAddress(brandURL, 'demo')).toBe(address);
     });
@@ -438,5 +452,32 @@ describe('OLOService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(loads.map((outcome) => outcome.state)).toEqual(['resolved', 'resolved']);
     expect(maps.keys).toEqual(['KEY', 'KEY']);
+  });
+  describe('selectDistribution', () => {
+    beforeEach(() => create());
+
+    it('opens the picker with the delivery-only switch and answers its choice, setting it only when asked', async () => {
+      service.distributionOption = DistributionOptionEnum.None;
+      overlay.openPopover.mockResolvedValue(DistributionOptionEnum.Delivery);
+      expect(await service.selectDistribution(false, true)).toBe(DistributionOptionEnum.Delivery);
+      expect(overlay.openPopover.mock.lastCall![1]).toEqual({ IsSelectingDelivery: true });
+      expect(service.distributionOption).toBe(DistributionOptionEnum.None);
+
+      overlay.openPopover.mockResolvedValue(DistributionOptionEnum.Curbside);
+      expect(await service.selectDistribution(true)).toBe(DistributionOptionEnum.Curbside);
+      expect(overlay.openPopover.mock.lastCall![1]).toEqual({ IsSelectingDelivery: false });
+      expect(service.distributionOption).toBe(DistributionOptionEnum.Curbside);
+    });
+
+    it.each([
+      ['a close without a choice', () => Promise.reject()],
+      ['a value that is not a picker choice', () => Promise.resolve(DistributionOptionEnum.Geofence)],
+      ['no value', () => Promise.resolve(undefined)],
+    ])('fails on %s and leaves the distribution as it was', async (_case, answer) => {
+      service.distributionOption = DistributionOptionEnum.Pickup;
+      overlay.openPopover.mockImplementation(answer);
+      await expect(service.selectDistribution(true)).rejects.toBeUndefined();
+      expect(service.distributionOption).toBe(DistributionOptionEnum.Pickup);
+    });
   });
 });

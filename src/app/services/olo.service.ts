@@ -25,6 +25,7 @@ import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
 import { HttpService } from './http.service';
+import { OverlayService } from './overlay.service';
 import { MapsScriptPort } from './platform/maps-script.port';
 
 /** The three codes of each distribution: abbreviation, web-app link codes and order type name. */
@@ -36,6 +37,14 @@ const DISTRIBUTIONS: Record<DistributionOptionEnum, { abbr?: string; links: stri
   [DistributionOptionEnum.Geofence]: { abbr: 'D', links: [], name: 'geofence' },
   [DistributionOptionEnum.None]: { links: [], name: '' },
 };
+
+/** The answers the distribution picker gives; it never answers the truck or none. */
+const PICKER_CHOICES: readonly DistributionOptionEnum[] = [
+  DistributionOptionEnum.Table,
+  DistributionOptionEnum.Pickup,
+  DistributionOptionEnum.Curbside,
+  DistributionOptionEnum.Delivery,
+];
 
 /** Brand switches of section `olo` that override the store's switch of the same name. */
 const BRAND_DISTRIBUTION_SWITCHES = ['enable_table_service', 'enable_pickup', 'enable_curbside', 'enable_delivery'];
@@ -84,14 +93,32 @@ export interface OutcomeAnswer {
   [field: string]: unknown;
 }
 
+/** A host name that is an IPv4 or IPv6 address, or a local name, keeps all of its labels. */
+function isAddressOrLocalHost(hostname: string): boolean {
+  return (
+    hostname.startsWith('[') ||
+    /^[0-9.]+$/.test(hostname) ||
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost')
+  );
+}
+
 /**
- * The picture address of the brand's stores: the secure scheme, the brand host without its first label,
- * then the folder's "images/mobile/".
+ * The picture address of the brand's stores: the brand address with its own scheme, port and path, its host
+ * without the first label when the host is a name of at least three labels ("app.brand.com" gives
+ * "brand.com"), then the folder's "images/mobile/". "" when the brand address cannot be read.
  */
 export function storeImagesAddress(brandURL: string, folder: string): string {
-  const dot = brandURL.indexOf('.');
-  const host = dot < 0 ? '' : brandURL.substring(dot + 1);
-  return `https://${host}${folder}/images/mobile/`;
+  let url: URL;
+  try {
+    url = new URL(brandURL);
+  } catch {
+    return '';
+  }
+  const labels = url.hostname.split('.');
+  if (labels.length >= 3 && !isAddressOrLocalHost(url.hostname)) url.hostname = labels.slice(1).join('.');
+  const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
+  return `${url.protocol}//${url.host}${path}${encodeURIComponent(folder)}/images/mobile/`;
 }
 
 function succeeded(answer: unknown): answer is Record<string, any> {
@@ -115,6 +142,7 @@ export class OLOService {
   private readonly data = inject(DataService);
   private readonly app = inject(AppService);
   private readonly maps = inject(MapsScriptPort);
+  private readonly overlay = inject(OverlayService);
 
   /** How the order will be received; none and `None` both mean not chosen. */
   distributionOption?: DistributionOptionEnum;
@@ -155,6 +183,21 @@ export class OLOService {
 
   resetDistribution(): void {
     this.distributionOption = undefined;
+  }
+
+  /**
+   * Asks how the order is to be received (with `isSelectingDelivery`, only the delivery rows). Completes with
+   * the choice, which becomes the session's distribution when `setDistribution`; fails when the picker is
+   * closed without one, leaving the distribution as it was.
+   */
+  async selectDistribution(setDistribution: boolean, isSelectingDelivery = false): Promise<DistributionOptionEnum> {
+    const { DistributionPickerComponent } = await import(
+      '../popovers/shared/distribution-picker/distribution-picker.component'
+    );
+    const choice = await this.overlay.openPopover(DistributionPickerComponent, { IsSelectingDelivery: isSelectingDelivery });
+    if (!PICKER_CHOICES.includes(choice)) return Promise.reject();
+    if (setDistribution) this.distributionOption = choice;
+    return choice;
   }
 
   /** "P", "T" or "D" as the ordering service's delivery type; none for `None` or no distribution. */

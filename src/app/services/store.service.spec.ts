@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
 import { OrderTabRoutes } from '../misc/routes.constants';
-import { StoreModel } from '../models/store.model';
+import { DealModel, StoreModel } from '../models/store.model';
+import { DealComponent } from '../popovers/shared/deal/deal.component';
+import { WorkingHoursComponent } from '../popovers/shared/working-hours/working-hours.component';
 import { DataService } from './data.service';
+import { OverlayService } from './overlay.service';
+import { DevicePort } from './platform/device.port';
+import { FakeDevice } from './platform/device.fake';
 import { NavigationLauncherPort } from './platform/navigation-launcher.port';
 import { FakeNavigationLauncher } from './platform/navigation-launcher.fake';
 import { StoreService } from './store.service';
@@ -11,6 +16,8 @@ describe('StoreService', () => {
   let data: Record<string, any>;
   let service: StoreService;
   let launcher: FakeNavigationLauncher;
+  let device: FakeDevice;
+  let overlay: { openPopover: ReturnType<typeof vi.fn> };
   const store = () => new StoreModel({ merchantID: '1001', city: 'Portland', state: 'ME', postcode: '04101' });
 
   beforeEach(() => {
@@ -20,8 +27,11 @@ describe('StoreService', () => {
       providers: [
         { provide: DataService, useValue: data },
         { provide: NavigationLauncherPort, useClass: FakeNavigationLauncher },
+        { provide: DevicePort, useClass: FakeDevice },
+        { provide: OverlayService, useValue: (overlay = { openPopover: vi.fn(() => Promise.reject()) }) },
       ],
     });
+    device = TestBed.inject(DevicePort) as FakeDevice;
     service = TestBed.inject(StoreService);
     launcher = TestBed.inject(NavigationLauncherPort) as FakeNavigationLauncher;
   });
@@ -55,6 +65,19 @@ describe('StoreService', () => {
   ])('dials the store\'s phone %s with %s', (phone, link) => {
     service.startSession(new StoreModel({ merchantID: '1001', phone }));
     expect(service.getStoreNumber()).toBe(link);
+    service.callStore();
+    expect(device.phoneCalls).toEqual(link ? [phone] : []);
+  });
+
+  it('opens the current store\'s week and a deal in their popovers, a closed popover being no failure', async () => {
+    const current = new StoreModel({ merchantID: '1001', hours_of_operation: { mon_open: '11:00:00', mon_close: '21:00:00' } });
+    service.startSession(current);
+    await service.openWorkingHoursPopover();
+    expect(overlay.openPopover).toHaveBeenLastCalledWith(WorkingHoursComponent, { Schedule: current.schedule });
+
+    const deal = new DealModel({ deal_id: '7', deal_name: 'Chowder Tuesday' });
+    await service.openDealPopover(deal);
+    expect(overlay.openPopover).toHaveBeenLastCalledWith(DealComponent, { Deal: deal }, undefined, true, 'popover-deal');
   });
 
   it.each([

@@ -3,15 +3,19 @@ import { inject, Injectable } from '@angular/core';
 import { setSelectedStore } from '../misc/routes.constants';
 import { phoneLink } from '../misc/safe-links';
 import { asText } from '../misc/value-helpers';
-import { StoreModel } from '../models/store.model';
+import { DealModel, StoreModel } from '../models/store.model';
 import { DataService } from './data.service';
+import { OverlayService } from './overlay.service';
+import { DevicePort } from './platform/device.port';
 import { NavigationLauncherPort } from './platform/navigation-launcher.port';
 
-/** The ordering session's current store, the member's favourite store and the store actions. */
+/** The ordering session's current store, the member's favourite store, the store actions and popovers. */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   private readonly data = inject(DataService);
   private readonly launcher = inject(NavigationLauncherPort);
+  private readonly device = inject(DevicePort);
+  private readonly overlay = inject(OverlayService);
 
   store?: StoreModel;
   /** The current store's second address line; kept after the session ends. */
@@ -49,5 +53,22 @@ export class StoreService {
     const lat = Number.parseFloat(asText(this.store?.location.lat));
     const lng = Number.parseFloat(asText(this.store?.location.lng));
     if (Number.isFinite(lat) && Number.isFinite(lng)) this.launcher.navigate(lat, lng);
+  }
+
+  /** Hands the current store's phone number to the dialer; nothing when it has nothing to dial. */
+  callStore(): void {
+    if (this.getStoreNumber() !== '') this.device.callPhone(asText(this.store?.phone));
+  }
+
+  /** The week's hours of the current store; closes without a result. */
+  async openWorkingHoursPopover(): Promise<void> {
+    const { WorkingHoursComponent } = await import('../popovers/shared/working-hours/working-hours.component');
+    await this.overlay.openPopover(WorkingHoursComponent, { Schedule: this.store?.schedule ?? [] }).catch(() => undefined);
+  }
+
+  /** One deal with its QR code; closes without a result. */
+  async openDealPopover(deal: DealModel): Promise<void> {
+    const { DealComponent } = await import('../popovers/shared/deal/deal.component');
+    await this.overlay.openPopover(DealComponent, { Deal: deal }, undefined, true, 'popover-deal').catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
@@ -7,7 +8,14 @@ import { BackButtonModule } from '../../components/back-button/back-button.modul
 import { DeliveryAddressPage } from './delivery-address.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: DeliveryAddressPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormsModule,
+    ReactiveFormsModule,
+    BackButtonModule,
+    RouterModule.forChild([{ path: '', component: DeliveryAddressPage }]),
+  ],
   declarations: [DeliveryAddressPage],
 })
 export class DeliveryAddressPageModule {}

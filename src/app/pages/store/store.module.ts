@@ -4,10 +4,19 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../components/back-button/back-button.module';
+import { ComponentsModule } from '../../components/components.module';
+import { PipesModule } from '../../pipes/pipes.module';
 import { StorePage } from './store.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: StorePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BackButtonModule,
+    ComponentsModule,
+    PipesModule,
+    RouterModule.forChild([{ path: '', component: StorePage }]),
+  ],
   declarations: [StorePage],
 })
 export class StorePageModule {}

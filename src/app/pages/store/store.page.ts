@@ -1,13 +1,299 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import Swiper from 'swiper';
 
+import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
+import { InFlight } from '../../misc/in-flight';
+import { OrderTabRoutes } from '../../misc/routes.constants';
+import { asText, titleCase } from '../../misc/value-helpers';
+import { DealModel, ProductModel } from '../../models/store.model';
+import { AuthService } from '../../services/auth.service';
+import { CartService } from '../../services/cart.service';
+import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
+import { NavService } from '../../services/nav.service';
+import { OLOService } from '../../services/olo.service';
+import { StoreService } from '../../services/store.service';
 
+/** What the store's openers hand over in the navigation state. */
+export interface StorePageState {
+  distance?: number | string;
+  isGeofenceStore?: boolean;
+  trackingDeviceID?: string;
+}
+
+/** The slides are locked this long after the answer that shows them. */
+const SLIDE_LOCK_DELAY_MS = 200;
+/** A label longer than this makes the floating buttons big. */
+const SMALL_LABEL_LENGTH = 5;
+const FEATURED_CATEGORY_ID = '-1';
+
+/** The two carousels: how many slides show at once, and when they are centred and locked. */
+const CAROUSELS = {
+  deals: { slidesPerView: 2.6, maxCentred: 2 },
+  products: { slidesPerView: 3.2, maxCentred: 3 },
+} as const;
+type CarouselName = keyof typeof CAROUSELS;
+
+/**
+ * One store: picture, deals, featured products, hours, address and phone, and the way into its menu. The
+ * store is read afresh when the page is created and becomes the session store; a distribution is asked for
+ * before the menu or a featured product opens while the session has none.
+ */
 @Component({
   selector: 'app-store',
   templateUrl: 'store.page.html',
   styleUrls: ['store.page.scss'],
   standalone: false,
 })
-export class StorePage {
-  constructor(public data: DataService) {}
+export class StorePage implements OnDestroy {
+  readonly data = inject(DataService);
+  readonly stores = inject(StoreService);
+  readonly olo = inject(OLOService);
+  readonly auth = inject(AuthService);
+  private readonly cart = inject(CartService);
+  private readonly checkout = inject(CheckoutService);
+  private readonly nav = inject(NavService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  showStore = false;
+  /** The store answer was not a success: only the way back shows. */
+  isStoreMissing = false;
+  showDistributionOptions = false;
+  tempDistribution?: DistributionOptionEnum;
+  isFirstPageVisit = true;
+  wasUserLoggedIn: boolean;
+  distance?: number | string;
+  isGeofenceStore?: boolean;
+  trackingDeviceID?: string;
+  featuredProducts: ProductModel[] = [];
+  fabCount: number;
+  fabButtonStyle: 'big' | 'small';
+  /** The carousels centre their slides when they do not fill the width. */
+  readonly centred: Record<CarouselName, boolean> = { deals: false, products: false };
+  /** The order and featured-product controls while a picker or navigation they started runs. */
+  readonly ordering = new InFlight();
+
+  private readonly swipers: Partial<Record<CarouselName, Swiper>> = {};
+  private readonly locked: Record<CarouselName, boolean> = { deals: false, products: false };
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly isLocationsTab: boolean;
+
+  constructor() {
+    const state: StorePageState | undefined = this.router.currentNavigation()?.extras.state;
+    this.distance = state?.distance;
+    this.isGeofenceStore = state?.isGeofenceStore;
+    if (this.isGeofenceStore) this.trackingDeviceID = state?.trackingDeviceID;
+    this.isLocationsTab = this.router.url.split('/')[2] === 'locations';
+    this.wasUserLoggedIn = this.auth.isUserLoggedIn;
+    void this.getStoreDetails();
+    this.fabCount = this.olo.showPWAButtons ? 2 : 1;
+    const pwaLabel = asText(this.data.olo?.pwa_button_label);
+    const isBig =
+      asText(this.data.page_store?.menu_label).length > SMALL_LABEL_LENGTH ||
+      (pwaLabel.length > SMALL_LABEL_LENGTH && (this.olo.showPWAButtons || this.olo.usePWAButtonText));
+    this.fabButtonStyle = isBig ? 'big' : 'small';
+  }
+
+  @ViewChild('dealSlides') set dealSlides(element: ElementRef<HTMLElement> | undefined) {
+    this.attachSlides('deals', element);
+  }
+
+  @ViewChild('productSlides') set productSlides(element: ElementRef<HTMLElement> | undefined) {
+    this.attachSlides('products', element);
+  }
+
+  get merchantID(): string {
+    return asText(this.route.snapshot.paramMap.get('merchantID'));
+  }
+
+  /** Ordering from this store is possible: the brand's and the store's switches are on. */
+  get canOrder(): boolean {
+    return this.data.global?.enable_brand_olo === true && this.stores.store?.enableOLO === true;
+  }
+
+  get dealsEnabled(): boolean {
+    return this.data.olo?.enable_deals === true;
+  }
+
+  /** Today's hours: "Monday: 11:00 AM - 09:00 PM". */
+  get todaysHours(): string {
+    const today = this.stores.store?.daySchedule;
+    return today ? `${titleCase(today.day)}: ${today.hours}` : '';
+  }
+
+  get orderButtonLabel(): string {
+    return this.olo.usePWAButtonText ? this.data.olo?.pwa_button_label : this.data.page_store?.menu_label;
+  }
+
+  get orderButtonIcon(): string {
+    return this.olo.usePWAButtonText ? '' : asText(this.data.page_store?.menu_icon);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.isFirstPageVisit) {
+      this.isFirstPageVisit = false;
+      return;
+    }
+    if (this.tempDistribution !== undefined) {
+      this.showDistributionOptions = true;
+      if (this.stores.store) this.stores.store.showCartIcon = false;
+    } else {
+      this.showDistributionOptions = this.hasNoDistribution();
+    }
+    if (!this.wasUserLoggedIn && this.auth.isUserLoggedIn) {
+      this.wasUserLoggedIn = true;
+      void this.getStoreDetails(false);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    Object.values(this.swipers).forEach((swiper) => swiper?.update());
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    Object.values(this.swipers).forEach((swiper) => swiper?.destroy(true, false));
+  }
+
+  /** Reads the store, settles the distribution gate, the fee and the cart, and makes it the session store. */
+  async getStoreDetails(allowCartRead = true): Promise<void> {
+    const store = await this.olo.getStore(this.merchantID, true, this.trackingDeviceID ?? '');
+    if (!store) {
+      this.isStoreMissing = !this.stores.store;
+      return;
+    }
+    if (this.isGeofenceStore) {
+      store.isGeofenceStore = true;
+      store.trackingDeviceID = this.trackingDeviceID;
+    }
+    const deals = store.deals ?? [];
+    if (this.dealsEnabled && deals.length >= 1 && deals.length <= CAROUSELS.deals.maxCentred) {
+      this.centred.deals = true;
+      if (this.auth.isUserLoggedIn) this.lockLater('deals');
+    }
+    store.distance = this.distance;
+    if (this.data.global?.enable_brand_olo === true && store.enableOLO) {
+      this.showDistributionOptions = this.hasNoDistribution();
+      const option = this.olo.distributionOption;
+      if (!this.showDistributionOptions && (option === DistributionOptionEnum.Pickup || option === DistributionOptionEnum.Curbside)) {
+        this.checkout.setPickupFee(store.pickupFee);
+      }
+      if (this.auth.isUserLoggedIn) {
+        if (allowCartRead && !this.showDistributionOptions) void this.cart.getCart(store.id, false);
+        store.showCartIcon = !this.showDistributionOptions;
+      }
+      if (!store.isGeofenceStore) void this.readFeaturedProducts(store.id);
+    } else {
+      this.showDistributionOptions = false;
+    }
+    this.stores.startSession(store);
+    this.isStoreMissing = false;
+    this.showStore = true;
+  }
+
+  /** The order button: asks for a distribution first when the session has none. */
+  validateNextStep(): Promise<void> {
+    return this.ordering.run(async () => {
+      if (!this.showDistributionOptions) return this.goToMenu();
+      const picked = await this.pickDistribution();
+      if (picked === undefined) return;
+      this.tempDistribution = picked;
+      if (this.canOrder && this.stores.store) void this.cart.getCart(this.stores.store.id, true);
+      return this.goToMenu();
+    });
+  }
+
+  goToMenu(): Promise<void> {
+    const menu = OrderTabRoutes.StoreCategories.relative;
+    const opened = this.isLocationsTab
+      ? this.nav.navigateForward([OrderTabRoutes.SelectedStore, menu])
+      : this.nav.navigateToChildPage(menu);
+    if (this.stores.store) this.stores.store.showCartIcon = this.auth.isUserLoggedIn;
+    return Promise.resolve(opened);
+  }
+
+  /** A featured product: its page, after a distribution has been picked when the session has none. */
+  goToProduct(product: ProductModel): Promise<void> {
+    return this.ordering.run(async () => {
+      const target = [OrderTabRoutes.SelectedStore, OrderTabRoutes.StoreCategories.relative, FEATURED_CATEGORY_ID, '0', product.productID];
+      this.olo.activeProduct = product;
+      if (this.showDistributionOptions && (await this.pickDistribution()) === undefined) return;
+      this.olo.openCartAfterAddingProduct = true;
+      await this.nav.navigateForward(target);
+    });
+  }
+
+  /** The deals ask a logged-out customer to log in; after the log-in the store is read again with its cart. */
+  async logInForDeals(): Promise<void> {
+    const loggedIn = await this.auth.displayAccountRequiredAlert().then(
+      () => true,
+      () => false,
+    );
+    if (loggedIn) await this.getStoreDetails(true);
+  }
+
+  openDeal(deal: DealModel): void {
+    void this.stores.openDealPopover(deal);
+  }
+
+  openHours(): void {
+    void this.stores.openWorkingHoursPopover();
+  }
+
+  openWebApp(): void {
+    this.auth.openPWA(`${OrderTabRoutes.SelectedStoreBase}/${this.stores.store?.id ?? this.merchantID}`);
+  }
+
+  private hasNoDistribution(): boolean {
+    const option = this.olo.distributionOption;
+    return option === undefined || option === null || option === DistributionOptionEnum.None;
+  }
+
+  /** The picker's choice, which becomes the session's distribution; none when it was closed without one. */
+  private pickDistribution(): Promise<DistributionOptionEnum | undefined> {
+    return this.olo.selectDistribution(true).then(
+      (option) => option,
+      () => undefined,
+    );
+  }
+
+  private async readFeaturedProducts(merchantID: string): Promise<void> {
+    const type = this.showDistributionOptions ? '' : this.olo.getDistributionName();
+    const { products } = await this.olo.getProductsInCategory(merchantID, FEATURED_CATEGORY_ID, type);
+    this.featuredProducts = products;
+    if (products.length >= 1 && products.length <= CAROUSELS.products.maxCentred) {
+      this.centred.products = true;
+      this.lockLater('products');
+    }
+  }
+
+  /** Swiping of the carousel stops shortly after its slides were given. */
+  private lockLater(name: CarouselName): void {
+    this.timers.push(
+      setTimeout(() => {
+        this.locked[name] = true;
+        const swiper = this.swipers[name];
+        if (swiper) swiper.allowTouchMove = false;
+      }, SLIDE_LOCK_DELAY_MS),
+    );
+  }
+
+  /** Starts the carousel once its element is in the page; a new element replaces the old carousel. */
+  private attachSlides(name: CarouselName, element: ElementRef<HTMLElement> | undefined): void {
+    const current = this.swipers[name];
+    if (current && current.el === element?.nativeElement) return;
+    current?.destroy(true, false);
+    delete this.swipers[name];
+    if (!element) return;
+    this.swipers[name] = new Swiper(element.nativeElement, {
+      initialSlide: 0,
+      slidesPerView: CAROUSELS[name].slidesPerView,
+      spaceBetween: 15,
+      updateOnWindowResize: true,
+      centerInsufficientSlides: this.centred[name],
+      allowTouchMove: !this.locked[name],
+    });
+  }
 }

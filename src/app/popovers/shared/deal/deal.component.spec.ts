@@ -34,4 +34,11 @@ describe('DealComponent', () => {
     }
     expect(deal.qrCodeURL).toBe('https://brand.example/qr.php?data=D77');
   });
+
+  it('shows a deal text with markup in it as the text it is', async () => {
+    const text = '<img src="x" onerror="alert(1)"> <b>Half off</b>';
+    const { popover } = await openShown(overlay, DealComponent, { Deal: { name: 'Deal', text } }, '.deal-text');
+    expect(popover.querySelector('.deal-text')!.textContent).toBe(text);
+    expect(popover.querySelector('.deal-text img, .deal-text b')).toBeNull();
+  });
 });

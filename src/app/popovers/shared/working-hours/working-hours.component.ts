@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 
+import { titleCase } from '../../../misc/value-helpers';
 import { DataService } from '../../../services/data.service';
 
 /** One row of a store's week: the day, its hours, and the mark on today's row. */
@@ -23,7 +24,6 @@ export class WorkingHoursComponent {
 
   /** "monday" shows as "Monday". */
   dayName(day: string): string {
-    const text = day ?? '';
-    return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+    return titleCase(day ?? '');
   }
 }
