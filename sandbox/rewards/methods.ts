@@ -1,4 +1,4 @@
-import { fillOrigin } from '../origin';
+import { fillOrigin, fillOriginText } from '../origin';
 import { MethodContext, MethodTable } from '../service';
 import { textField } from './fields';
 import { MEMBER_METHODS } from './member-methods';
@@ -7,6 +7,7 @@ import { onePerNumber } from './number-guards';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
 import { deliveryCheck, getStoreDetails, nearestDeliveryStoresByPostalAddress, nearestStoresByLatLong, nearestStoresByZip } from './stores';
+import { INBOX_METHODS } from './inbox';
 import { TRUCK_METHODS } from './trucks';
 
 /**
@@ -60,6 +61,15 @@ export const REWARDS_METHODS: MethodTable = {
       searchAnswer(nearestDeliveryStoresByPostalAddress(context.state.rewards.stores(context.brand.brandID), context.body), context),
   },
 
+  // The Home tab's pictures: read by everyone.
+  getSliderImages: {
+    handle: ({ brand, state }) => ({
+      status: '1',
+      message: 'Success',
+      sliderimages: state.rewards.sliderImages(brand.brandID).map((address) => ({ image_url: fillOriginText(address, state.origin) })),
+    }),
+  },
+
   // The informational menu: read by everyone, without a store (merchant ID "%").
   getMenuCategories: {
     handle: ({ brand, state }) => ({
@@ -108,4 +118,5 @@ export const REWARDS_METHODS: MethodTable = {
   ...MEMBER_METHODS,
   ...REGISTRATION_METHODS,
   ...TRUCK_METHODS,
+  ...INBOX_METHODS,
 };
