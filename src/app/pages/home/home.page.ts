@@ -22,7 +22,7 @@ import { LoadingService } from '../../services/loading.service';
 import { MenuService } from '../../services/menu.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
-import { OverlayService, SUBMIT_ROLE } from '../../services/overlay.service';
+import { OverlayService } from '../../services/overlay.service';
 import { DevicePort } from '../../services/platform/device.port';
 import { StoreService } from '../../services/store.service';
 
