@@ -1,0 +1,27 @@
+import { openBrowser } from './support/browser';
+import { OLIVIA, submitLogIn } from './support/member';
+import { startSandbox } from '../sandbox/server';
+(async () => {
+  const sandbox = await startSandbox();
+  const { page, close } = await openBrowser();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto(`${sandbox.url}demo/`);
+  await page.waitForSelector('app-home .login-button');
+  await page.waitForTimeout(2100);
+  await page.click('app-home .login-button');
+  await submitLogIn(page, OLIVIA);
+  await page.waitForSelector('app-home .recent-orders');
+  await page.click('ion-alert button');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/x/dark1.png' });
+  await page.evaluate(async () => { const c = document.querySelector('app-home ion-content') as any; await c.scrollToBottom(0); });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/x/dark2.png' });
+  await page.goto(`${sandbox.url}harborpier/`);
+  await page.waitForSelector('app-home .categories');
+  await page.waitForTimeout(1500);
+  await page.evaluate(async () => { const c = document.querySelector('app-home ion-content') as any; await c.scrollToPoint(0, 250, 0); });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/x/dark3.png' });
+  await close(); await sandbox.close();
+})();
