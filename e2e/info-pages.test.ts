@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { openSideMenu, useApp, waitForNoPopover, waitForTab } from './support/app';
-import { logInOnAccountTab, MARCUS, OLIVIA, openAccountTab } from './support/member';
+import { logInOnAccountTab, MARCUS, MemberLogin, OLIVIA, openAccountTab } from './support/member';
 import { shownAlert } from './support/profile';
 
 const context = useApp();
@@ -19,6 +19,13 @@ async function openFromMenu(page: Page, entry: 'about' | 'faq' | 'feedback'): Pr
   await page.click(`ion-menu ion-item.menu-${entry}`);
   await page.waitForURL(new RegExp(`/demo/${entry}$`));
   await page.waitForSelector(`app-${entry} ion-content`);
+}
+
+/** From the start to a side-menu page, logged in as the member. */
+async function openAsMember(page: Page, member: MemberLogin, entry: 'faq' | 'feedback'): Promise<void> {
+  await start(page);
+  await logInOnAccountTab(page, member);
+  await openFromMenu(page, entry);
 }
 
 /** Taps the button of the alert that shows it and waits until that alert has gone (another may follow). */
@@ -56,6 +63,8 @@ test('About shows the app name and version, the contact blocks line by line, the
   );
   const credit = await page.$eval('app-about .powered-by a', (a) => [a.textContent, a.getAttribute('target'), a.getAttribute('rel')]);
   assert.deepEqual(credit, ['powered by Dravo', '_blank', 'noopener noreferrer']);
+  assert.equal(await page.textContent('app-about .powered-by .credit'), 'Online ordering powered by Dravo');
+  assert.ok(await page.isVisible('app-about .powered-by a'));
 
   await context.app.context.route('https://harborgrill.example/**', (route) => route.fulfill({ body: 'Terms' }));
   const opened = context.app.context.waitForEvent('page');
@@ -116,9 +125,7 @@ test('FAQ: a guest reads the log-in text; a member deletes the account, and the 
 
 test('FAQ: a refused deletion shows the service\'s message and keeps the member logged in', async () => {
   const { page } = context.app;
-  await start(page);
-  await logInOnAccountTab(page, MARCUS);
-  await openFromMenu(page, 'faq');
+  await openAsMember(page, MARCUS, 'faq');
   await context.control.answerWithRecord('deleteDravoRewardsMember', { status: '0', message: 'Please settle your open orders first.' });
   await page.click('app-faq .delete-link');
   await closeAlert(page, 'Delete');
@@ -138,7 +145,7 @@ async function choose(page: Page, select: string, option: string): Promise<void>
   await page.waitForSelector('ion-alert', { state: 'detached' });
 }
 
-const submitDisabled = (page: Page) => page.$eval('app-feedback .submit-button', (el) => el.hasAttribute('disabled') && (el as HTMLIonButtonElement).disabled);
+const submitDisabled = (page: Page) => page.$eval('app-feedback .submit-button', (el) => el.hasAttribute('disabled') && (el as unknown as { disabled: boolean }).disabled);
 
 /** The answer fields of the survey submissions the page sent. */
 function surveySubmissions(page: Page): Record<string, unknown>[] {
@@ -159,15 +166,13 @@ async function answerSurvey(page: Page): Promise<void> {
   await choose(page, 'app-feedback .question-row:nth-of-type(3) .question-select', 'Excellent');
   assert.equal(await submitDisabled(page), true);
   await choose(page, 'app-feedback .question-row:nth-of-type(4) .question-select', 'Maybe');
-  await page.waitForFunction(() => !(document.querySelector('app-feedback .submit-button') as HTMLIonButtonElement).disabled);
+  await page.waitForFunction(() => !(document.querySelector('app-feedback .submit-button') as unknown as { disabled: boolean }).disabled);
 }
 
 test('Feedback: the stores of the transactions, the survey, a comment, and back after the thank-you', async () => {
   const { page } = context.app;
   const sent = surveySubmissions(page);
-  await start(page);
-  await logInOnAccountTab(page, OLIVIA);
-  await openFromMenu(page, 'feedback');
+  await openAsMember(page, OLIVIA, 'feedback');
   await page.waitForSelector('app-feedback .question-select');
 
   // The stores once each, in the order of the transactions; the app's own top-ups are not stores.
@@ -199,9 +204,7 @@ test('Feedback: the stores of the transactions, the survey, a comment, and back 
 test('Feedback without a comment leaves the comment out of the answers', async () => {
   const { page } = context.app;
   const sent = surveySubmissions(page);
-  await start(page);
-  await logInOnAccountTab(page, OLIVIA);
-  await openFromMenu(page, 'feedback');
+  await openAsMember(page, OLIVIA, 'feedback');
   await page.waitForSelector('app-feedback .question-select');
   await answerSurvey(page);
   await page.click('app-feedback .submit-button');
@@ -213,9 +216,7 @@ test('Feedback without a comment leaves the comment out of the answers', async (
 
 test('Feedback for a member without transactions: the notice, an empty store list and no way to submit', async () => {
   const { page } = context.app;
-  await start(page);
-  await logInOnAccountTab(page, MARCUS);
-  await openFromMenu(page, 'feedback');
+  await openAsMember(page, MARCUS, 'feedback');
   assert.deepEqual(await shownAlert(page), {
     title: 'Notice',
     message: 'Please perform a transaction in a store before attempting to give feedback.',

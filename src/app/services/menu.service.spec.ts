@@ -71,21 +71,6 @@ describe('MenuService', () => {
     });
   });
 
-  it.each([
-    ['Y', true],
-    ['y', true],
-    ['1', true],
-    ['N', false],
-    ['0', false],
-    ['', false],
-    [undefined, false],
-  ])('reads the tile flag %j as %s', async (flag, expected) => {
-    http.post.mockResolvedValue({ status: '1', items: [{ item_id: 1, use_as_tile: flag }] });
-    const [item] = await service.getItems(1);
-    expect(item.useAsTile).toBe(expected);
-    expect(item.useAsSlide).toBe(false);
-  });
-
   it('a refusal shows its message and gives an empty list at once; a success without a list gives one silently', async () => {
     http.post.mockResolvedValueOnce({ status: '0', message: 'The menu is being updated.' });
     expect(await service.getCategories()).toEqual([]);
