@@ -3,8 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
-import { MemberLogin, OLIVIA, submitLogIn } from './support/member';
-import { shownAlert } from './support/profile';
+import { closePendingOrderNotice, MemberLogin, OLIVIA, submitLogIn } from './support/member';
 
 const context = useApp();
 
@@ -34,14 +33,6 @@ async function logInOnHome(page: Page, member: MemberLogin): Promise<void> {
   await submitLogIn(page, member);
   await page.waitForSelector('app-home .auth-buttons', { state: 'detached' });
   await page.waitForLoadState('networkidle');
-}
-
-/** The pending-order warning comes once, with the first list holding a pending order; it is closed here. */
-async function closePendingWarning(page: Page): Promise<void> {
-  const { message } = await shownAlert(page);
-  assert.match(message, /^You already have an order in progress/);
-  await page.click('ion-alert button');
-  await page.waitForSelector('ion-alert', { state: 'detached' });
 }
 
 /** One order-history row as the ordering service lists it. */
@@ -87,7 +78,7 @@ test('a member\'s Home: balances, the deals button, the favourite store, inbox b
   await openHome(page);
   await logInOnHome(page, OLIVIA);
   await page.waitForSelector('app-home .recent-orders');
-  await closePendingWarning(page);
+  await closePendingOrderNotice(page);
 
   assert.deepEqual(await texts(page, 'app-home .cards .card'), [
     'Payment Cash $42.75',
@@ -148,7 +139,7 @@ test('three recent orders show no see-all, four do; only an accepted truck order
       await openHome(page);
       await logInOnHome(page, OLIVIA);
       await page.waitForSelector('app-home .recent-orders');
-      await closePendingWarning(page);
+      await closePendingOrderNotice(page);
     }
     assert.equal((await page.$$('app-home .recent-order')).length, 3, `${count} recent orders`);
     assert.equal((await page.$$('app-home .see-history')).length, seeAll ? 1 : 0, `${count} recent orders`);
