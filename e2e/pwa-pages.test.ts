@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForTab } from './support/app';
+import { closePendingOrderNotice } from './support/member';
 
 const context = useApp();
 
@@ -93,12 +94,14 @@ test('a registration page without a surrogate asks for nothing; an existing memb
   await page.click('app-register ion-button.submit-button');
   await waitForTab(page, 'home');
   assert.equal(addressOf(page), '/demo/home');
+  // No look-up without a surrogate; the log-in's clock synchronisation follows it, then Home's reads.
+  const methods = requests.filter((method) => !method.startsWith('/'));
+  assert.deepEqual(methods.slice(0, 5), ['getStartupSettings', 'createLogin', 'createLogin', 'dravorewardsLogin', 'getTime']);
+  const homeReads = ['getSliderImages', 'getInbox', 'getStoreDetails', 'OLOOrderHistoryListing', 'getDravorewardsMemberInfo'];
+  assert.deepEqual(methods.slice(5).filter((method) => !homeReads.includes(method)), []);
+  // The only alert is Home's notice of Olivia's pending orders.
+  await closePendingOrderNotice(page);
   assert.equal(await page.$('ion-alert'), null);
-  // No look-up without a surrogate; the log-in's clock synchronisation follows it.
-  assert.deepEqual(
-    requests.filter((method) => !method.startsWith('/')),
-    ['getStartupSettings', 'createLogin', 'createLogin', 'dravorewardsLogin', 'getTime'],
-  );
   assert.deepEqual(context.app.errors, []);
 });
 
@@ -133,7 +136,10 @@ test('a gift-card link with m=1 opens the registration profile page directly; wi
   await page.goto(`${context.sandbox.url}demo/register-gc`);
   await waitForTab(page, 'home');
   await page.waitForSelector('app-register-gc', { state: 'detached', timeout: 5000 });
-  assert.deepEqual((await context.control.calls()).slice(before), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  assert.deepEqual((await context.control.calls()).slice(before), [
+    { service: 'rewards', method: 'getStartupSettings' },
+    { service: 'rewards', method: 'getSliderImages' },
+  ]);
   assert.deepEqual(context.app.errors, []);
 });
 

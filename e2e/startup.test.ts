@@ -29,11 +29,24 @@ test('/demo/ reaches the Home tab with the brand\'s tabs and theme, after creds,
   assert.equal(themed, '#1f4e79');
   assert.equal(await page.title(), 'Harbor Grill');
 
-  // The start-up's own requests, in its order, and nothing else up to the first tab.
-  assert.deepEqual(requests.slice(0, 4), ['/demo/creds.json', '/demo/cms-data.json', 'getStartupSettings', '/demo/theme-light.css']);
+  // The start-up's own requests, in its order, and nothing else up to the first tab but Home's slider
+  // pictures, asked for once the app is ready.
+  const startup = requests.filter((entry) => entry !== 'getSliderImages');
+  assert.deepEqual(startup.slice(0, 4), ['/demo/creds.json', '/demo/cms-data.json', 'getStartupSettings', '/demo/theme-light.css']);
+  assert.ok(requests.indexOf('getSliderImages') > requests.indexOf('getStartupSettings'));
   // Chromium fetches the favicon again when the address changes to the tab's, so a file may show twice.
-  assert.deepEqual([...new Set(requests.slice(4))].sort(), ['/demo/icons/favicon.png', '/demo/icons/icon-192x192.png', '/demo/manifest.webmanifest']);
-  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  assert.deepEqual([...new Set(startup.slice(4))].sort(), [
+    '/demo/icons/favicon.png',
+    '/demo/icons/icon-192x192.png',
+    '/demo/images/mobile/harbor-grill-back-bay.png',
+    '/demo/images/mobile/harbor-grill-old-port.png',
+    '/demo/images/promo-lobster-roll.png',
+    '/demo/manifest.webmanifest',
+  ]);
+  assert.deepEqual(await context.control.calls(), [
+    { service: 'rewards', method: 'getStartupSettings' },
+    { service: 'rewards', method: 'getSliderImages' },
+  ]);
   assert.deepEqual(context.app.errors, []);
 });
 

@@ -46,3 +46,15 @@ export async function logInOnAccountTab(page: Page, member: MemberLogin, options
   await submitLogIn(page, member, options);
   await page.waitForSelector('app-account .member-header .name');
 }
+
+/**
+ * Closes Home's notice of a member's pending orders (Olivia has four): it comes once, when Home first
+ * lists them, and holds every tap until closed.
+ */
+export async function closePendingOrderNotice(page: Page): Promise<void> {
+  const alert = await page.waitForSelector('ion-alert .alert-wrapper');
+  const message = await alert.$eval('.alert-message', (el) => el.textContent?.trim() ?? '');
+  if (!message.startsWith('You already have an order in progress')) throw new Error(`another alert: ${message}`);
+  await page.click('ion-alert button');
+  await page.waitForSelector('ion-alert', { state: 'detached' });
+}

@@ -70,5 +70,12 @@ export const OLO_SEED: Record<string, OloBrandSeed> = {
     },
     orders: DEMO_ORDERS,
   },
+  '2480': {
+    menus: { harbor: HARBOR_MENU },
+    storeMenus: { '2481': 'harbor' },
+    taxes: { '2481': { salesTax: 0.08 } },
+    checkout: { '2481': { gateway: gateway('1', '2481'), tables: 30 } },
+    orders: [],
+  },
   '3086': { menus: {}, storeMenus: {}, taxes: {}, checkout: {}, orders: [] },
 };

@@ -22,6 +22,7 @@ export class RewardsData {
   private readonly storeLists = new Map<string, StoreRecord[]>();
   private readonly registrations = new Map<string, RegistrationSeed>();
   private readonly infoMenus = new Map<string, InfoMenu>();
+  private readonly sliders = new Map<string, string[]>();
   /** Sequence of the card numbers given to new members. */
   private nextCardSequence = 40001;
 
@@ -32,6 +33,7 @@ export class RewardsData {
       this.storeLists.set(brandID, structuredClone(brand.stores));
       this.registrations.set(brandID, structuredClone(brand.registration ?? NO_REGISTRATION));
       this.infoMenus.set(brandID, structuredClone(brand.infoMenu ?? { categories: [], items: {} }));
+      this.sliders.set(brandID, [...(brand.sliderImages ?? [])]);
       members[brandID] = brand.members;
     }
     this.members = new MemberStore(members);
@@ -55,6 +57,11 @@ export class RewardsData {
   /** The brand's informational menu; an empty one for a brand without. */
   infoMenu(brandID: string): InfoMenu {
     return this.infoMenus.get(brandID) ?? { categories: [], items: {} };
+  }
+
+  /** The Home tab's slider pictures; none for a brand without. */
+  sliderImages(brandID: string): string[] {
+    return this.sliders.get(brandID) ?? [];
   }
 
   registration(brandID: string): RegistrationSeed {

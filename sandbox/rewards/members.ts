@@ -1,3 +1,4 @@
+import type { InboxEntry } from './inbox';
 /** The member record as the log-in and member-info answers carry it. */
 export interface MemberRecord {
   mobileNumber: string;
@@ -140,6 +141,8 @@ export interface Member {
   wallet?: { card?: CardHolder; bank?: BankAccount; storeCards?: Record<string, StoreCard> };
   /** Newest first. */
   transactions?: TransactionRow[];
+  /** Newest first. */
+  inbox?: InboxEntry[];
 }
 
 /** The members of every brand, by brand ID and mobile number. */

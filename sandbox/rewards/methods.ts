@@ -1,5 +1,5 @@
 import { WALLET_METHODS } from './wallet-methods';
-import { fillOrigin } from '../origin';
+import { fillOrigin, fillOriginText } from '../origin';
 import { MethodContext, MethodTable } from '../service';
 import { textField } from './fields';
 import { MEMBER_METHODS } from './member-methods';
@@ -8,6 +8,7 @@ import { onePerNumber } from './number-guards';
 import { verifyPassword } from './passwords';
 import { REGISTRATION_METHODS } from './registration-methods';
 import { deliveryCheck, getStoreDetails, nearestDeliveryStoresByPostalAddress, nearestStoresByLatLong, nearestStoresByZip } from './stores';
+import { INBOX_METHODS } from './inbox';
 import { TRUCK_METHODS } from './trucks';
 
 /**
@@ -61,6 +62,15 @@ export const REWARDS_METHODS: MethodTable = {
       searchAnswer(nearestDeliveryStoresByPostalAddress(context.state.rewards.stores(context.brand.brandID), context.body), context),
   },
 
+  // The Home tab's pictures: read by everyone.
+  getSliderImages: {
+    handle: ({ brand, state }) => ({
+      status: '1',
+      message: 'Success',
+      sliderimages: state.rewards.sliderImages(brand.brandID).map((address) => ({ image_url: fillOriginText(address, state.origin) })),
+    }),
+  },
+
   // The informational menu: read by everyone, without a store (merchant ID "%").
   getMenuCategories: {
     handle: ({ brand, state }) => ({
@@ -112,4 +122,5 @@ export const REWARDS_METHODS: MethodTable = {
   ...MEMBER_METHODS,
   ...REGISTRATION_METHODS,
   ...TRUCK_METHODS,
+  ...INBOX_METHODS,
 };

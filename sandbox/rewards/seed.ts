@@ -1,3 +1,4 @@
+import { OLIVIA_INBOX } from './inbox';
 import { HARBOR_INFO_MENU, InfoMenu } from './info-menu';
 import { Member } from './members';
 import { RegistrationSeed } from './registration';
@@ -17,6 +18,8 @@ export interface RewardsBrandSeed {
   registration: RegistrationSeed;
   /** The informational menu (the Menu tab); none when absent. */
   infoMenu?: InfoMenu;
+  /** The Home tab's slider pictures, by address; none when absent. */
+  sliderImages?: string[];
 }
 
 const NEW_ENGLAND_STATES = ['Connecticut', 'Maine', 'Massachusetts', 'New Hampshire', 'Rhode Island', 'Vermont'];
@@ -163,6 +166,7 @@ const DEMO_MEMBERS: Member[] = [
       { location_name: 'Mobile App', description: 'Add Value', merchant_id: 'APP', amount: '25.00', date: '2026-12-02 08:15:44' },
       { location_name: 'Harbor Grill Back Bay', description: 'Purchase', merchant_id: '24171002', amount: '-31.15', date: '2026-11-21 13:05:02' },
     ],
+    inbox: OLIVIA_INBOX,
   },
   {
     // Marcus Reyes: Chowder$88 (no funding method on file, no coupon)
@@ -693,6 +697,59 @@ const SUNSET_REGISTRATION: RegistrationSeed = {
   survey: FEEDBACK_SURVEY,
 };
 
+/** Harbor Grill Pier: one store, whose Home tab is the store's front page. */
+const PIER_STARTUP_SETTINGS: StartupSettings = {
+  ...DEMO_STARTUP_SETTINGS,
+  use_2FA: 'N',
+  enable_age_restriction: 'N',
+  enable_single_store: 'Y',
+  single_store_mid: '2481',
+  enable_referral: 'N',
+  promotion_image_url: '',
+  promotion_text: '',
+  promotion_title: '',
+};
+
+const PIER_STORES: StoreRecord[] = [
+  {
+    ...DEMO_STORES[0],
+    merchantID: '2481',
+    name: 'Harbor Grill Pier',
+    address: '1 Portland Pier',
+    city: 'Portland',
+    state: 'ME',
+    postcode: '04101',
+    phone: '(207) 555-0181',
+    email: 'pier@harborgrill.example',
+    lat: '43.6561',
+    long: '-70.2519',
+    deals: [
+      {
+        deal_id: '701',
+        deal_name: 'Sunset Oysters',
+        deal_text: 'A dozen Maine oysters for $18 on the deck, every day from 5 to 7 PM.',
+        deal_qr_code: '{{origin}}/harborpier/images/qr-code.png?data=DEAL701',
+        deal_image_url: '{{origin}}/harborpier/images/mobile/deal-oyster-hour.png',
+      },
+    ],
+  },
+];
+
+const PIER_MEMBERS: Member[] = [
+  {
+    // Nora Quinn: Harbor2024!
+    passwordHash: DEMO_MEMBERS[0].passwordHash,
+    record: {
+      ...DEMO_MEMBERS[0].record,
+      mobileNumber: '2075550163',
+      paymentCardNumber: '7202480000010163',
+      rewardsCardNumber: '7102480000010163',
+      referral_id: 'HPNORA163',
+      rewardsProfile: { ...DEMO_MEMBERS[0].record.rewardsProfile, firstName: 'Nora', lastName: 'Quinn', email: 'nora.quinn@example.com', favoriteLocation: '2481' },
+    },
+  },
+];
+
 /** The rewards service's data of each brand, by brand ID (`groupNumber`). */
 export const REWARDS_SEED: Record<string, RewardsBrandSeed> = {
   // demo: Harbor Grill
@@ -702,6 +759,18 @@ export const REWARDS_SEED: Record<string, RewardsBrandSeed> = {
     stores: DEMO_STORES,
     registration: DEMO_REGISTRATION,
     infoMenu: HARBOR_INFO_MENU,
+    sliderImages: [
+      '{{origin}}/demo/images/mobile/harbor-grill-old-port.png',
+      '{{origin}}/demo/images/promo-lobster-roll.png',
+      '{{origin}}/demo/images/mobile/harbor-grill-back-bay.png',
+    ],
+  },
+  // harborpier: Harbor Grill Pier (single store)
+  '2480': {
+    startupSettings: PIER_STARTUP_SETTINGS,
+    members: PIER_MEMBERS,
+    stores: PIER_STORES,
+    registration: { ...DEMO_REGISTRATION, prospects: [], giftCards: [] },
   },
   // sunsetcafe: Sunset Café (no web app)
   '3086': {

@@ -9,7 +9,7 @@ import { REWARDS_SEED } from '../rewards/seed';
 import { DEFAULT_BRANDS_DIR } from '../server';
 import { loadIconFont } from './icon-font';
 
-const FOLDERS = ['demo', 'sunsetcafe'];
+const FOLDERS = ['demo', 'harborpier', 'sunsetcafe'];
 const read = (folder: string, file: string) => readFileSync(join(DEFAULT_BRANDS_DIR, folder, file));
 
 const SECTIONS = [

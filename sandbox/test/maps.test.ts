@@ -75,7 +75,7 @@ test('the maps script defines google.maps as it runs: a map that reports idle, m
 });
 
 test('with a key that is no brand\'s map key the script still loads, and its maps show an error', async () => {
-  for (const folder of ['demo', 'sunsetcafe']) await control.setStartupSetting(folder, 'map_key', 'ROTATED-KEY');
+  for (const folder of ['demo', 'harborpier', 'sunsetcafe']) await control.setStartupSetting(folder, 'map_key', 'ROTATED-KEY');
   for (const key of ['SANDBOX-MAP-KEY', '']) {
     const { res, text } = await fetchScript(key);
     assert.equal(res.status, 200);

@@ -32,7 +32,7 @@ test('getStoreDetails answers the store record at the top level, with its hours 
 });
 
 test('every store picture of the seed lies in its brand folder\'s images/mobile', () => {
-  const folders: Record<string, string> = { '2417': 'demo', '3086': 'sunsetcafe' };
+  const folders: Record<string, string> = { '2417': 'demo', '2480': 'harborpier', '3086': 'sunsetcafe' };
   for (const [brandID, seed] of Object.entries(REWARDS_SEED)) {
     for (const store of seed.stores) {
       for (const key of ['store_image', 'thumbnail_image']) {

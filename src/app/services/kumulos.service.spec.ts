@@ -46,9 +46,12 @@ describe('KumulosService', () => {
     expect(push.calls).toEqual(['initialize', 'getInstallId', 'setInstallationID', 'pushRegister']);
     expect(http.setInstallationID).toHaveBeenCalledWith('install-0001');
     expect(push.config).toMatchObject({ apiKey: 'api-key', secretKey: 'secret', enableCrashReporting: true });
-    // The handlers only log what they receive.
-    push.config!.pushOpenedHandler({ id: 1 });
-    expect(debug).toHaveBeenCalledWith('pushOpenedHandler', { id: 1 });
+    // The handlers note that they ran and nothing of what they receive.
+    const payload = { message: 'Your order is ready', data: { orderID: '90412' } };
+    push.config!.pushReceivedHandler(payload);
+    push.config!.pushOpenedHandler(payload);
+    push.config!.inAppDeepLinkPressedHandler(payload);
+    expect(debug.mock.calls).toEqual([['pushReceivedHandler'], ['pushOpenedHandler'], ['inAppDeepLinkPressedHandler']]);
     debug.mockRestore();
   });
 

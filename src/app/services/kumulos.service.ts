@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { BUILD_TARGET } from '../../environments/build-target';
 import { HttpService } from './http.service';
@@ -7,10 +7,8 @@ import { PushPort } from './platform/push.port';
 /** The phone app's start-up with the push-notification service. */
 @Injectable({ providedIn: 'root' })
 export class KumulosService {
-  constructor(
-    private http: HttpService,
-    private push: PushPort,
-  ) {}
+  private readonly http = inject(HttpService);
+  private readonly push = inject(PushPort);
 
   /** Starts the push SDK when the build target switches push on; reports nothing in any case. */
   initialize(): void {
@@ -20,9 +18,10 @@ export class KumulosService {
         apiKey: BUILD_TARGET.kumulosAPIKey ?? '',
         secretKey: BUILD_TARGET.kumulosSecretKey ?? '',
         enableCrashReporting: BUILD_TARGET.kumulosEnableCrashReporting === true,
-        pushReceivedHandler: (payload) => console.debug('pushReceivedHandler', payload),
-        pushOpenedHandler: (payload) => console.debug('pushOpenedHandler', payload),
-        inAppDeepLinkPressedHandler: (payload) => console.debug('inAppDeepLinkPressedHandler', payload),
+        // Each handler notes only that it ran: what a push carries stays out of the logs.
+        pushReceivedHandler: () => console.debug('pushReceivedHandler'),
+        pushOpenedHandler: () => console.debug('pushOpenedHandler'),
+        inAppDeepLinkPressedHandler: () => console.debug('inAppDeepLinkPressedHandler'),
       });
     } catch {
       return;

@@ -43,6 +43,18 @@ export class ImageSliderComponent implements AfterViewInit, OnDestroy {
     });
   }
 
+  get isPlaying(): boolean {
+    return this.swiper?.autoplay?.running === true;
+  }
+
+  startAutoplay(): void {
+    this.swiper?.autoplay?.start();
+  }
+
+  stopAutoplay(): void {
+    this.swiper?.autoplay?.stop();
+  }
+
   /** The slides may have been laid out while their page was still hidden. */
   update(): void {
     this.swiper?.update();
