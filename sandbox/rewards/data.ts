@@ -2,7 +2,8 @@ import type { Session } from '../sessions';
 import { Member, MemberStore } from './members';
 import { NumberGuards } from './number-guards';
 import { AccountFlows, RegistrationSeed } from './registration';
-import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreRecord } from './seed';
+import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreGiftCard, StoreRecord } from './seed';
+
 
 const NO_REGISTRATION: RegistrationSeed = {
   referralPrefix: 'RW',
@@ -20,6 +21,7 @@ export class RewardsData {
   private readonly settings = new Map<string, StartupSettings>();
   private readonly storeLists = new Map<string, StoreRecord[]>();
   private readonly registrations = new Map<string, RegistrationSeed>();
+  private readonly giftCards = new Map<string, StoreGiftCard[]>();
   /** Sequence of the card numbers given to new members. */
   private nextCardSequence = 40001;
 
@@ -29,6 +31,7 @@ export class RewardsData {
       this.settings.set(brandID, structuredClone(brand.startupSettings));
       this.storeLists.set(brandID, structuredClone(brand.stores));
       this.registrations.set(brandID, structuredClone(brand.registration ?? NO_REGISTRATION));
+      this.giftCards.set(brandID, structuredClone(brand.storeGiftCards ?? []));
       members[brandID] = brand.members;
     }
     this.members = new MemberStore(members);
@@ -47,6 +50,11 @@ export class RewardsData {
 
   stores(brandID: string): StoreRecord[] {
     return this.storeLists.get(brandID) ?? [];
+  }
+
+  /** The plastic gift cards sold in the brand's stores. */
+  storeGiftCards(brandID: string): StoreGiftCard[] {
+    return this.giftCards.get(brandID) ?? [];
   }
 
   registration(brandID: string): RegistrationSeed {
