@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { addressOf, useApp, waitForTab } from './support/app';
+import { addressOf, useApp } from './support/app';
 import { MARCUS, OLIVIA, PRIYA } from './support/member';
 import { recordRequests, texts } from './support/menu';
 import { shownAlert } from './support/profile';
