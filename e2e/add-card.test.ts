@@ -7,6 +7,7 @@ import { VAULT_MESSAGES } from '../sandbox/vendor/vault-data';
 import { useApp, waitForTab } from './support/app';
 import { MARCUS, MemberLogin, OLIVIA } from './support/member';
 import { shownAlert } from './support/profile';
+import { pickExpiry, vaultFields } from './support/wallet';
 
 const context = useApp();
 
@@ -39,36 +40,6 @@ async function openCardPage(merchantID: string): Promise<void> {
   }, `/demo/order/${merchantID}/add-cc`);
   await page.waitForSelector('app-add-cc form');
   await page.waitForLoadState('networkidle');
-}
-
-/** The hosted fields once the vault has started them: both frames loaded from the vault's own origin. */
-async function vaultFields(page: Page) {
-  await page.waitForSelector('#spreedly-number iframe');
-  await page.waitForSelector('#spreedly-cvv iframe');
-  const number = page.frameLocator('#spreedly-number iframe').locator('#field');
-  const cvv = page.frameLocator('#spreedly-cvv iframe').locator('#field');
-  await number.waitFor();
-  await cvv.waitFor();
-  // The style comes with the vault's ready event.
-  await page.frameLocator('#spreedly-cvv iframe').locator('#field[style*="font-size: 16px"]').waitFor();
-  return { number, cvv };
-}
-
-/** Picks March of next year in the expiry wheels. */
-async function pickExpiry(page: Page): Promise<void> {
-  await page.click('app-add-cc app-expiry-picker ion-input');
-  const picker = await page.waitForSelector('ion-picker-legacy .picker-wrapper');
-  await picker.waitForElementState('stable');
-  await page.evaluate((year) => {
-    type Wheel = { name: string; selectedIndex?: number; options: { text: string }[] };
-    const el = document.querySelector('ion-picker-legacy') as unknown as { columns: Wheel[] };
-    for (const column of el.columns) {
-      const wanted = column.name === 'year' ? String(year) : '03';
-      column.selectedIndex = column.options.findIndex((option) => option.text === wanted);
-    }
-  }, NEXT_YEAR);
-  await page.click('ion-picker-legacy button:has-text("Done")');
-  await page.waitForSelector('ion-picker-legacy', { state: 'detached' });
 }
 
 async function closeAlert(page: Page): Promise<void> {
@@ -116,7 +87,7 @@ test('a card saved through the hosted fields never enters the app; two quick tap
     String(frameOrigins),
   );
   await typeNames(page, 'Marcus', 'Reyes', '02116');
-  await pickExpiry(page);
+  await pickExpiry(page, 'app-add-cc');
   assert.equal(await page.inputValue('app-add-cc app-expiry-picker input'), `03/${NEXT_YEAR}`);
 
   await page.$eval(SUBMIT, (button) => {
@@ -154,7 +125,7 @@ test('a store\'s card is replaced, then removed after the confirmation', async (
   );
 
   await enterVaultCard(page, '5555555555554444', '321');
-  await pickExpiry(page);
+  await pickExpiry(page, 'app-add-cc');
   await page.click(SUBMIT);
   assert.equal((await shownAlert(page)).message, 'Your card has been saved.');
   await closeAlert(page);
@@ -183,7 +154,7 @@ test('the vault\'s and the fields\' refusals show as text, and the page stays op
   await openStore(MARCUS, '1002');
   await openCardPage('1002');
   await typeNames(page, 'Marcus', 'Reyes', '02116');
-  await pickExpiry(page);
+  await pickExpiry(page, 'app-add-cc');
   const cases: [string, string, string][] = [
     ['4111111111111112', '123', 'Please enter a valid Credit Card number.'],
     ['4111111111111111', '12', 'Please enter a valid CVV.'],
@@ -215,7 +186,7 @@ test('on a brand whose gateway is not the vault the card is typed in plain field
   await typeNames(page, 'Marcus', 'Reyes', '02116');
   await page.fill(field('cardNumber'), '5555555555554444');
   await page.fill(field('cvv'), '321');
-  await pickExpiry(page);
+  await pickExpiry(page, 'app-add-cc');
   await page.$eval(SUBMIT, (button) => {
     (button as HTMLElement).click();
     (button as HTMLElement).click();

@@ -8,9 +8,10 @@ export interface MemberLogin {
   password: string;
 }
 
-/** Seeded demo members: Olivia has a card on file, Marcus has no funding method. */
+/** Seeded demo members: Olivia has a card on file, Marcus has no funding method, Priya a bank account and auto-reload. */
 export const OLIVIA: MemberLogin = { mobileNumber: '2075550147', password: 'Harbor2024!' };
 export const MARCUS: MemberLogin = { mobileNumber: '6175550182', password: 'Chowder$88' };
+export const PRIYA: MemberLogin = { mobileNumber: '4015550126', password: 'Lobster&Roll5' };
 
 const field = (name: string) => `ion-popover app-auth ion-input[formcontrolname="${name}"] input`;
 

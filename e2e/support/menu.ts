@@ -52,11 +52,11 @@ export async function tapBack(page: Page, screen: string, next: string): Promise
 /** The visible product page. */
 export const PRODUCT = shown('app-product');
 
-/** The bodies of the app's requests of that ordering method, as they are sent. */
+/** The bodies of the app's requests of that service method, as they are sent. */
 export function recordRequests(page: Page, method: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('/api/olo/')) return;
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.startsWith('/api/')) return;
     const body = request.postDataJSON() as Record<string, unknown> | null;
     if (body?.['method'] === method) bodies.push(body);
   });

@@ -3,7 +3,8 @@ import { Member, MemberStore } from './members';
 import { NumberGuards } from './number-guards';
 import type { InfoMenu } from './info-menu';
 import { AccountFlows, RegistrationSeed } from './registration';
-import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreRecord } from './seed';
+import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreGiftCard, StoreRecord } from './seed';
+
 
 const NO_REGISTRATION: RegistrationSeed = {
   referralPrefix: 'RW',
@@ -23,6 +24,7 @@ export class RewardsData {
   private readonly registrations = new Map<string, RegistrationSeed>();
   private readonly infoMenus = new Map<string, InfoMenu>();
   private readonly sliders = new Map<string, string[]>();
+  private readonly giftCards = new Map<string, StoreGiftCard[]>();
   /** Sequence of the card numbers given to new members. */
   private nextCardSequence = 40001;
 
@@ -34,6 +36,7 @@ export class RewardsData {
       this.registrations.set(brandID, structuredClone(brand.registration ?? NO_REGISTRATION));
       this.infoMenus.set(brandID, structuredClone(brand.infoMenu ?? { categories: [], items: {} }));
       this.sliders.set(brandID, [...(brand.sliderImages ?? [])]);
+      this.giftCards.set(brandID, structuredClone(brand.storeGiftCards ?? []));
       members[brandID] = brand.members;
     }
     this.members = new MemberStore(members);
@@ -62,6 +65,11 @@ export class RewardsData {
   /** The Home tab's slider pictures; none for a brand without. */
   sliderImages(brandID: string): string[] {
     return this.sliders.get(brandID) ?? [];
+  }
+
+  /** The plastic gift cards sold in the brand's stores. */
+  storeGiftCards(brandID: string): StoreGiftCard[] {
+    return this.giftCards.get(brandID) ?? [];
   }
 
   registration(brandID: string): RegistrationSeed {

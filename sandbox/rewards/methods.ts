@@ -1,3 +1,4 @@
+import { STORE_GIFT_CARD_METHODS } from './store-gift-cards';
 import { WALLET_METHODS } from './wallet-methods';
 import { fillOrigin, fillOriginText } from '../origin';
 import { MethodContext, MethodTable } from '../service';
@@ -117,6 +118,7 @@ export const REWARDS_METHODS: MethodTable = {
 
   // Payment details, funding methods, automatic reload, adding value.
   ...WALLET_METHODS,
+  ...STORE_GIFT_CARD_METHODS,
 
   // Member records, registration, profile, password reset, feedback, short links.
   ...MEMBER_METHODS,

@@ -20,7 +20,27 @@ export interface RewardsBrandSeed {
   infoMenu?: InfoMenu;
   /** The Home tab's slider pictures, by address; none when absent. */
   sliderImages?: string[];
+  /** Plastic gift cards sold in the stores. */
+  storeGiftCards?: StoreGiftCard[];
 }
+
+/** A plastic gift card sold at a store's till: its value can be moved into one payment account, once. */
+export interface StoreGiftCard {
+  giftCardNumber: string;
+  pin: string;
+  balance: string;
+  /** The mobile number of the member whose account took its value. */
+  redeemedBy?: string;
+}
+
+/** Harbor Grill's plastic cards sold in the stores. */
+const DEMO_STORE_GIFT_CARDS: StoreGiftCard[] = [
+  { giftCardNumber: '602417001001', pin: '4821', balance: '25.00' },
+  { giftCardNumber: '602417001002', pin: '1937', balance: '50.00' },
+  { giftCardNumber: '602417001003', pin: '7710', balance: '15.00' },
+  { giftCardNumber: '602417001004', pin: '0388', balance: '100.00' },
+  { giftCardNumber: '602417000099', pin: '5150', balance: '20.00', redeemedBy: '4015550126' },
+];
 
 const NEW_ENGLAND_STATES = ['Connecticut', 'Maine', 'Massachusetts', 'New Hampshire', 'Rhode Island', 'Vermont'];
 
@@ -304,7 +324,26 @@ const DEMO_MEMBERS: Member[] = [
     },
     transactions: [
       { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-47.80', date: '2026-12-21 20:11:36' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Rewards Earned', merchant_id: '24171003', amount: '0.00', date: '2026-12-21 20:11:36' },
       { location_name: 'Auto-Reload', description: 'Add Value', merchant_id: 'ACH', amount: '50.00', date: '2026-12-14 06:00:00' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-18.45', date: '2026-12-13 12:37:51' },
+      { location_name: 'Harbor Grill Old Port', description: 'Purchase', merchant_id: '24171001', amount: '-29.90', date: '2026-12-06 19:02:14' },
+      { location_name: 'Harbor Grill Old Port', description: 'Reward Redeemed', merchant_id: '24171001', amount: '-5.00', date: '2026-12-06 19:02:14' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-12.75', date: '2026-11-29 13:20:08' },
+      { location_name: 'Auto-Reload', description: 'Add Value', merchant_id: 'ACH', amount: '50.00', date: '2026-11-22 06:00:00' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-36.10', date: '2026-11-21 18:48:33' },
+      { location_name: '', description: 'Birthday Reward', merchant_id: '', amount: '10.00', date: '2026-11-15 00:05:00' },
+      { location_name: 'Harbor Grill Back Bay', description: 'Purchase', merchant_id: '24171002', amount: '-22.30', date: '2026-11-08 20:15:47' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-9.85', date: '2026-11-01 11:42:19' },
+      { location_name: 'Mobile App', description: 'Add Value', merchant_id: 'APP', amount: '25.00', date: '2026-10-30 17:26:02' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-41.60', date: '2026-10-25 19:33:40' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-15.20', date: '2026-10-18 12:58:11' },
+      { location_name: 'Auto-Reload', description: 'Add Value', merchant_id: 'ACH', amount: '50.00', date: '2026-10-11 06:00:00' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-27.95', date: '2026-10-10 18:21:56' },
+      { location_name: 'Harbor Grill Old Port', description: 'Purchase', merchant_id: '24171001', amount: '-33.40', date: '2026-10-03 19:47:25' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Refund', merchant_id: '24171003', amount: '6.50', date: '2026-09-27 14:09:37' },
+      { location_name: 'Harbor Grill Newport Wharf', description: 'Purchase', merchant_id: '24171003', amount: '-19.75', date: '2026-09-26 13:02:44' },
+      { location_name: 'Mobile App', description: 'Add Value', merchant_id: 'APP', amount: '50.00', date: '2026-09-20 09:14:58' },
     ],
   },
 ];
@@ -764,6 +803,7 @@ export const REWARDS_SEED: Record<string, RewardsBrandSeed> = {
       '{{origin}}/demo/images/promo-lobster-roll.png',
       '{{origin}}/demo/images/mobile/harbor-grill-back-bay.png',
     ],
+    storeGiftCards: DEMO_STORE_GIFT_CARDS,
   },
   // harborpier: Harbor Grill Pier (single store)
   '2480': {

@@ -141,6 +141,8 @@ function bankAccount(fields: Record<string, unknown>): { details: BankAccount; a
   const account = textField(fields, 'accountNumber');
   if (!/^\d{9}$/.test(routing)) return 'Please check the routing number.';
   if (!/^\d{5,20}$/.test(account)) return 'Please check the account number.';
+  // The bank names an account that comes without a name.
+  if (!bank.accountName) bank.accountName = `${bank.firstName} ${bank.lastName} Checking`;
   return { details: { ...bank, routingNumber: maskedNumber(routing) }, accountNumber: maskedNumber(account) };
 }
 

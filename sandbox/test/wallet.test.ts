@@ -139,3 +139,29 @@ test('plain cards and bank accounts are checked and kept masked; reload and addi
   const info = await signed(sandbox, marcus, { method: 'getDravorewardsMemberInfo' });
   assert.deepEqual([info['paymentCash'], info['autoRechargeFlag'], info['autoRechargeLevel'], info['autoRechargeAmount']], ['25.00', 'Y', '10.00', '25.00']);
 });
+
+test('a plastic gift card moves its value into one account once; a wrong PIN or a used card is refused', async () => {
+  const marcus = await logIn(sandbox, MEMBERS.marcus);
+  const olivia = await logIn(sandbox, MEMBERS.olivia);
+  const transfer = async (session: string, giftCardNumber: string, pin: string) => {
+    const { status, message } = await signed(sandbox, session, { method: 'registerGC', giftCardNumber, pin });
+    return { status, message };
+  };
+  const refusals: [string, string, string][] = [
+    ['602417001003', '0000', 'We could not find a gift card with that number and PIN.'],
+    ['602417009999', '7710', 'We could not find a gift card with that number and PIN.'],
+    ['602417000099', '5150', 'The value of this gift card has already been added to an account.'],
+    ['', '', 'Please enter the gift card number and PIN.'],
+  ];
+  for (const [number, pin, message] of refusals) assert.deepEqual(await transfer(marcus, number, pin), { status: '0', message });
+
+  assert.deepEqual(await transfer(marcus, '602417001003', '7710'), {
+    status: '1',
+    message: '$15.00 from your gift card has been added to your payment account.',
+  });
+  const info = await signed(sandbox, marcus, { method: 'getDravorewardsMemberInfo' });
+  assert.equal(info['paymentCash'], '15.00');
+  const rows = (await signed(sandbox, marcus, { method: 'getDravoRewardsTransactions' }))['transactions'] as Record<string, string>[];
+  assert.deepEqual([rows[0]['description'], rows[0]['amount']], ['Gift Card 1003', '15.00']);
+  assert.equal((await transfer(olivia, '602417001003', '7710'))['status'], '0');
+});

@@ -4,7 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { ExpiryPickerModule } from '../../components/expiry-picker/expiry-picker.module';
+import { CardFieldsModule } from '../../components/card-fields/card-fields.module';
 import { AddCreditCardPage } from './add-cc.page';
 
 @NgModule({
@@ -12,7 +12,7 @@ import { AddCreditCardPage } from './add-cc.page';
     CommonModule,
     IonicModule,
     ReactiveFormsModule,
-    ExpiryPickerModule,
+    CardFieldsModule,
     RouterModule.forChild([{ path: '', component: AddCreditCardPage }]),
   ],
   declarations: [AddCreditCardPage],

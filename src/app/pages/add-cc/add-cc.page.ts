@@ -1,8 +1,9 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { FormBuilder, FormGroup } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import { cardForm, expiryLimits } from '../../components/card-fields/card-fields.component';
 import { InFlight } from '../../misc/in-flight';
 import { OrderTabRoutes } from '../../misc/routes.constants';
 import { cardPaymentInfo, cardValuesOf, CardValues } from '../../models/payment-info.model';
@@ -60,8 +61,6 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   readonly minDate: string;
   readonly maxDate: string;
   readonly form: FormGroup;
-  /** Labels stay above the vault's fields, and float in plain fields. */
-  readonly labelPlacement: 'stacked' | 'floating' = this.isSpreedly ? 'stacked' : 'floating';
 
   isReviewFlow = false;
   isPerStore = false;
@@ -80,20 +79,8 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   private guardTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    const now = new Date();
-    this.minDate = now.toISOString();
-    const later = new Date(now);
-    later.setFullYear(now.getFullYear() + 10);
-    this.maxDate = later.toISOString();
-    const plain = !this.isSpreedly;
-    this.form = inject(FormBuilder).group({
-      firstName: ['', Validators.required],
-      lastName: ['', Validators.required],
-      cardNumber: ['', plain ? [Validators.required, Validators.minLength(12), Validators.maxLength(16)] : []],
-      expirationDate: ['', Validators.required],
-      cvv: ['', plain ? [Validators.required, Validators.minLength(3), Validators.maxLength(4)] : []],
-      ...(this.withPostcode ? { postcode: ['', Validators.required] } : {}),
-    });
+    ({ minDate: this.minDate, maxDate: this.maxDate } = expiryLimits());
+    this.form = cardForm(inject(FormBuilder), this.isSpreedly, this.withPostcode);
   }
 
   get store() {

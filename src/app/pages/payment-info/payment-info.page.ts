@@ -1,13 +1,360 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
 
+import { cardForm, expiryLimits } from '../../components/card-fields/card-fields.component';
+import { InFlight } from '../../misc/in-flight';
+import { textLimit } from '../../misc/text-limits';
+import { PaymentProfileModel } from '../../models/member-info.model';
+import {
+  bankPaymentInfo,
+  BankAccountValues,
+  cardPaymentInfo,
+  cardValuesOf,
+  FundingMethod,
+  fundingMethodPaymentInfo,
+} from '../../models/payment-info.model';
+import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
+import { LoadingService } from '../../services/loading.service';
+import { NavService } from '../../services/nav.service';
+import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
+import { SPREEDLY_START_DELAY_MS, SpreedlyService } from '../../services/spreedly.service';
 
+/** One input of the bank-account form. */
+export interface BankField {
+  key: keyof BankAccountValues;
+  label: string;
+  inputmode?: 'numeric' | 'email' | 'tel';
+  type?: 'email' | 'tel' | 'text';
+  maxlength: number;
+  uppercase?: boolean;
+}
+
+/** The bank-account form's inputs, in screen order; the two numbers are never filled in by the page. */
+export const BANK_FIELDS: readonly BankField[] = [
+  { key: 'firstName', label: 'first_name_label', maxlength: textLimit('firstName') },
+  { key: 'lastName', label: 'last_name_label', maxlength: textLimit('lastName') },
+  { key: 'address1', label: 'address_label', maxlength: textLimit('streetAddress') },
+  { key: 'address2', label: 'address_2_label', maxlength: textLimit('streetAddress') },
+  { key: 'city', label: 'city_label', maxlength: textLimit('city') },
+  { key: 'state', label: 'state_label', maxlength: textLimit('state') },
+  { key: 'postcode', label: 'postcode_label', maxlength: textLimit('postcode'), uppercase: true },
+  { key: 'email', label: 'email_label', type: 'email', inputmode: 'email', maxlength: textLimit('email') },
+  { key: 'phoneNumber', label: 'phone_number_label', type: 'tel', inputmode: 'tel', maxlength: textLimit('mobileNumber') },
+  { key: 'routingNumber', label: 'account_routing_number_label', inputmode: 'numeric', maxlength: 9 },
+  { key: 'accountNumber', label: 'account_number_label', inputmode: 'numeric', maxlength: 20 },
+];
+
+/** The fields of the bank account on file that the page fills into the form. */
+const FILLED_BANK_FIELDS = ['firstName', 'lastName', 'address1', 'address2', 'city', 'state', 'postcode', 'email', 'phoneNumber'] as const;
+
+/**
+ * The preferred funding method as the page holds it: with only one kind enabled, an answer naming the
+ * other kind means the enabled one.
+ */
+export function normalisedFundingMethod(sent: unknown, ccEnabled: boolean, achEnabled: boolean): string {
+  const method = typeof sent === 'string' ? sent : '';
+  if (ccEnabled && achEnabled) return method;
+  if (method === 'ach' && !achEnabled) return 'cc';
+  if (method === 'cc' && !ccEnabled) return 'ach';
+  return method;
+}
+
+/**
+ * The funding methods of the payment account: one card and one bank account on file, which of them is
+ * preferred, and the removal of either. A save from another page opened through the vault never moves
+ * this page.
+ */
 @Component({
   selector: 'app-payment-info',
   templateUrl: 'payment-info.page.html',
   styleUrls: ['payment-info.page.scss'],
   standalone: false,
 })
-export class PaymentInfoPage {
-  constructor(public data: DataService) {}
+export class PaymentInfoPage implements OnInit, OnDestroy {
+  readonly data = inject(DataService);
+  private readonly payment = inject(PaymentService);
+  private readonly spreedly = inject(SpreedlyService);
+  private readonly alert = inject(AlertService);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(NavService);
+
+  readonly bankFields = BANK_FIELDS;
+  readonly isSpreedly = this.payment.isSpreedly;
+  readonly ccEnabled = this.data['auth']?.enable_cc_for_mp_funding === true;
+  readonly achEnabled = this.data['auth']?.enable_ach_for_mp_funding === true;
+  readonly withPostcode = this.data['global']?.enable_postcodes === true;
+  readonly navigateBack: boolean;
+  readonly minDate: string;
+  readonly maxDate: string;
+  readonly formCC: FormGroup;
+  readonly formACH?: FormGroup;
+  readonly labelPosition: 'stacked' | 'floating' = this.isSpreedly ? 'stacked' : 'floating';
+
+  hasMultiplePaymentMethods = false;
+  preferredFundingMethod?: { id: string; value: string };
+  visibleForm?: FundingMethod;
+  savedCC = '';
+  ach: Record<string, any> = {};
+
+  readonly savingCC = new InFlight();
+  readonly savingACH = new InFlight();
+  readonly choosing = new InFlight();
+  readonly removing = new InFlight();
+
+  private readonly subscriptions = new Subscription();
+  private vaultTimer?: ReturnType<typeof setTimeout>;
+  /** The vault session that this page's own save started: only its stored card moves the page. */
+  private vaultSession?: object;
+  private vaultStarted = false;
+
+  constructor() {
+    this.navigateBack = inject(Router).currentNavigation()?.extras.state?.['navigateBack'] === true;
+    ({ minDate: this.minDate, maxDate: this.maxDate } = expiryLimits());
+    const builder = inject(FormBuilder);
+    this.formCC = cardForm(builder, this.isSpreedly, this.withPostcode);
+    if (this.achEnabled) {
+      this.formACH = builder.group({
+        firstName: ['', Validators.required],
+        lastName: ['', Validators.required],
+        address1: ['', Validators.required],
+        address2: [''],
+        city: ['', Validators.required],
+        state: ['', Validators.required],
+        postcode: ['', Validators.required],
+        email: ['', Validators.required],
+        phoneNumber: ['', Validators.required],
+        routingNumber: ['', [Validators.required, Validators.minLength(9), Validators.maxLength(9)]],
+        accountNumber: ['', [Validators.required, Validators.minLength(5), Validators.maxLength(20)]],
+      });
+    }
+  }
+
+  ngOnInit(): void {
+    if (this.isSpreedly) {
+      this.subscriptions.add(this.spreedly.paymentSuccessful.subscribe((stored) => stored === true && this.onVaultCardStored()));
+    }
+    void this.getPaymentInfo(true);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.vaultTimer);
+    this.subscriptions.unsubscribe();
+    this.spreedly.finishSession();
+  }
+
+  get showCCForm(): boolean {
+    return this.ccEnabled && (!this.hasMultiplePaymentMethods || this.visibleForm === 'cc');
+  }
+
+  get showACHForm(): boolean {
+    return this.achEnabled && (!this.hasMultiplePaymentMethods || this.visibleForm === 'ach');
+  }
+
+  get cardNumberLabel(): string {
+    const forms = this.data['forms'];
+    return this.savedCC
+      ? this.data.replacePlaceholderWithValue(forms?.credit_card_number_stored_label, this.savedCC)
+      : (forms?.credit_card_number_label ?? '');
+  }
+
+  bankLabel(field: BankField): string {
+    const forms = this.data['forms'];
+    const onFile = field.key === 'routingNumber' || field.key === 'accountNumber' ? this.ach[field.key] : '';
+    if (onFile) return this.data.replacePlaceholderWithValue(forms?.[field.label.replace(/_label$/, '_stored_label')], onFile);
+    return forms?.[field.label] ?? '';
+  }
+
+  get canSubmitCC(): boolean {
+    return this.formCC.valid && this.formCC.dirty && !this.savingCC.busy;
+  }
+
+  get canSubmitACH(): boolean {
+    return !!this.formACH?.valid && this.formACH.dirty && !this.savingACH.busy;
+  }
+
+  getFundingMethodName(id: string): string {
+    const page = this.data['page_payment_info'];
+    return (id === 'cc' ? page?.funding_method_credit_card : page?.funding_method_ach) ?? '';
+  }
+
+  /** Reads the methods and fills the page; succeeds with whether the read succeeded. */
+  async getPaymentInfo(showLoader: boolean, dismissLoader = false): Promise<boolean> {
+    this.hasMultiplePaymentMethods = this.ccEnabled && this.achEnabled;
+    let record: PaymentDetailsRecord;
+    try {
+      record = await this.payment.getPaymentInfo('', showLoader);
+    } finally {
+      if (dismissLoader) this.loading.dismissLoader();
+    }
+    if (record?.status !== '1') {
+      void this.alert.showErrorAlert(record?.message);
+      return false;
+    }
+    const cardFieldsShown = this.vaultStarted && this.showCCForm;
+    const id = normalisedFundingMethod(record.mp_funding_method, this.ccEnabled, this.achEnabled);
+    this.preferredFundingMethod = { id, value: this.getFundingMethodName(id) };
+    this.visibleForm = id === 'cc' || id === 'ach' ? id : undefined;
+    this.savedCC = record.paymentInfo?.['cardNumber'] || '';
+    if (this.ccEnabled) {
+      const profile = new PaymentProfileModel(record.paymentInfo);
+      this.formCC.patchValue({ firstName: profile.firstName ?? '', lastName: profile.lastName ?? '' });
+      if (this.withPostcode) this.formCC.patchValue({ postcode: profile.postcode ?? '' });
+    }
+    if (this.achEnabled && this.formACH) {
+      this.ach = record.ach ?? {};
+      this.formACH.patchValue(Object.fromEntries(FILLED_BANK_FIELDS.map((key) => [key, this.ach[key] ?? ''])));
+    }
+    if (showLoader) {
+      const notice = this.data['alerts']?.payment_message;
+      if (notice) void this.alert.showNoticeAlert(notice);
+    }
+    // Hosted fields already bound stay; a card section that has just opened gets them.
+    if (!cardFieldsShown) this.startVaultFields();
+    return true;
+  }
+
+  toggleVisibleForm(kind: FundingMethod): void {
+    if (!this.hasMultiplePaymentMethods) return;
+    this.visibleForm = this.visibleForm === kind ? undefined : kind;
+    if (this.visibleForm === 'cc') this.startVaultFields();
+  }
+
+  setPreferredPaymentMethod(): Promise<void> {
+    return this.choosing.run(() => this.choosePreferred());
+  }
+
+  submitCC(): Promise<void> {
+    if (!this.canSubmitCC) return Promise.resolve();
+    return this.savingCC.run(() => (this.isSpreedly ? this.submitToVault() : this.savePlainCard()));
+  }
+
+  submitACH(): Promise<void> {
+    if (!this.canSubmitACH) return Promise.resolve();
+    return this.savingACH.run(() => this.saveBankAccount());
+  }
+
+  removePaymentMethod(kind: FundingMethod): Promise<void> {
+    return this.removing.run(() => this.confirmAndRemove(kind));
+  }
+
+  /** The preferred method, read first when no read has succeeded yet; undefined when that read fails (it says why). */
+  private async knownFundingMethod(): Promise<string | undefined> {
+    if (!this.preferredFundingMethod && !(await this.getPaymentInfo(true))) return undefined;
+    return this.preferredFundingMethod?.id;
+  }
+
+  private async choosePreferred(): Promise<void> {
+    const current = await this.knownFundingMethod();
+    if (current === undefined) return;
+    const page = this.data['page_payment_info'];
+    let chosen: unknown;
+    try {
+      chosen = await this.alert.showInputAlert(
+        page?.preferred_funding_label,
+        [
+          { type: 'radio', value: 'cc', label: page?.funding_method_credit_card, checked: current === 'cc' },
+          { type: 'radio', value: 'ach', label: page?.funding_method_ach, checked: current === 'ach' },
+        ],
+        this.data['buttons']?.save_label,
+        'Cancel',
+      );
+    } catch {
+      return;
+    }
+    if ((chosen !== 'cc' && chosen !== 'ach') || chosen === current) return;
+    const answer = await this.payment.setPaymentInfo(fundingMethodPaymentInfo(chosen));
+    if (answer?.status === '1') this.preferredFundingMethod = { id: chosen, value: this.getFundingMethodName(chosen) };
+    else void this.alert.showErrorAlert(answer?.message);
+  }
+
+  private async savePlainCard(): Promise<void> {
+    const preferred = await this.knownFundingMethod();
+    if (preferred === undefined) return;
+    const card = cardValuesOf(this.formCC.getRawValue(), this.withPostcode);
+    // The number and CVV leave the form with the request.
+    this.formCC.patchValue({ cardNumber: '', cvv: '' });
+    const answer = await this.payment.setPaymentInfo(cardPaymentInfo(card, preferred));
+    await this.afterSave(answer, this.formCC);
+  }
+
+  private async saveBankAccount(): Promise<void> {
+    const preferred = await this.knownFundingMethod();
+    if (preferred === undefined || !this.formACH) return;
+    const form = this.formACH.getRawValue();
+    const bank: BankAccountValues = {
+      ...form,
+      accountName: this.ach['accountName'] ?? '',
+      country: this.ach['country'] ?? '',
+      company: this.ach['company'] ?? '',
+    };
+    // The numbers leave the form with the request.
+    this.formACH.patchValue({ routingNumber: '', accountNumber: '' });
+    const answer = await this.payment.setPaymentInfo(bankPaymentInfo(bank, preferred));
+    await this.afterSave(answer, this.formACH);
+  }
+
+  private async afterSave(answer: { status?: string; message?: string }, form: FormGroup): Promise<void> {
+    if (answer?.status !== '1') {
+      await this.alert.showErrorAlert(answer?.message);
+      return;
+    }
+    void this.getPaymentInfo(false);
+    const closed = this.alert.showSuccessAlert(answer.message);
+    clearForm(form);
+    await closed;
+    if (this.navigateBack) await this.nav.pop();
+  }
+
+  private submitToVault(): void {
+    const card = cardValuesOf(this.formCC.getRawValue(), this.withPostcode);
+    this.spreedly.setSessionData(card);
+    this.vaultSession = this.spreedly.info;
+    this.spreedly.validateCreditCard();
+  }
+
+  private onVaultCardStored(): void {
+    // A card stored through another page's vault session (another tab's card page) is not this page's.
+    if (!this.vaultSession || this.spreedly.info !== this.vaultSession) return;
+    this.vaultSession = undefined;
+    void this.getPaymentInfo(false, true);
+    void this.nav.pop();
+  }
+
+  private async confirmAndRemove(kind: FundingMethod): Promise<void> {
+    const current = await this.knownFundingMethod();
+    if (current === undefined) return;
+    const otherOnFile = kind === 'ach' ? this.savedCC !== '' : !!this.ach['accountName'];
+    const fundingMethod = kind === current && otherOnFile ? (kind === 'cc' ? 'ach' : 'cc') : current;
+    const page = this.data['page_payment_info'];
+    try {
+      await this.alert.showAlertWithResponse(page?.remove_payment_button_label, page?.alert_remove_payment_message, 'Remove', 'Cancel');
+    } catch {
+      return;
+    }
+    const answer = await this.payment.deletePaymentInfo(kind, '', fundingMethod);
+    if (answer.status !== '1') {
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    const closed = this.alert.showSuccessAlert(answer.message);
+    clearForm(this.formCC);
+    void this.getPaymentInfo(false);
+    await closed;
+  }
+
+  /** Binds the vault's hosted fields once the card section is on screen. */
+  private startVaultFields(): void {
+    if (!this.isSpreedly || !this.showCCForm) return;
+    this.vaultStarted = true;
+    clearTimeout(this.vaultTimer);
+    this.vaultTimer = setTimeout(() => void this.spreedly.startSession(), SPREEDLY_START_DELAY_MS);
+  }
+}
+
+/** Empties every control and marks the form unchanged. */
+function clearForm(form: FormGroup): void {
+  form.reset(Object.fromEntries(Object.keys(form.controls).map((key) => [key, ''])));
 }

@@ -4,10 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
+import { PipesModule } from '../../../pipes/pipes.module';
 import { TransactionsPage } from './transactions.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: TransactionsPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, PipesModule, RouterModule.forChild([{ path: '', component: TransactionsPage }])],
   declarations: [TransactionsPage],
 })
 export class TransactionsPageModule {}

@@ -1,0 +1,179 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+
+import { ionicForTests } from '../../../testing/overlays';
+import { AlertService } from '../../services/alert.service';
+import { DataService } from '../../services/data.service';
+import { HttpService } from '../../services/http.service';
+import { LoadingService } from '../../services/loading.service';
+import { NavService } from '../../services/nav.service';
+import { PaymentService } from '../../services/payment.service';
+import { CredentialStorePort } from '../../services/platform/credential-store.port';
+import { FakeCredentialStore } from '../../services/platform/credential-store.fake';
+import { DevicePort } from '../../services/platform/device.port';
+import { FakeDevice } from '../../services/platform/device.fake';
+import { KeyValueStoragePort } from '../../services/platform/key-value-storage.port';
+import { FakeKeyValueStorage } from '../../services/platform/key-value-storage.fake';
+import { SpreedlyService } from '../../services/spreedly.service';
+import { normalisedFundingMethod, PaymentInfoPage } from './payment-info.page';
+import { PaymentInfoPageModule } from './payment-info.module';
+
+describe('PaymentInfoPage', () => {
+  let payment: Record<string, any>;
+  let spreedly: Record<string, any>;
+  let alerts: Record<string, ReturnType<typeof vi.fn>>;
+  let nav: { pop: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<PaymentInfoPage>;
+  let page: PaymentInfoPage;
+
+  const onFile = {
+    status: '1',
+    paymentInfo: { firstName: 'Priya', lastName: 'Shah', postcode: '02840', cardNumber: 'XXXXXXXXXXXX1881' },
+    ach: { firstName: 'Priya', lastName: 'Shah', accountName: 'Priya Shah Checking', routingNumber: 'XXXXX0358', accountNumber: 'XXXXXX4412' },
+    mp_funding_method: 'ach',
+  };
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  function configure(isSpreedly: boolean, firstRead: Record<string, any> = onFile): void {
+    payment = {
+      isSpreedly,
+      getPaymentInfo: vi.fn().mockResolvedValueOnce(firstRead).mockResolvedValue(onFile),
+      setPaymentInfo: vi.fn().mockResolvedValue({ status: '1', message: 'Saved.' }),
+      deletePaymentInfo: vi.fn().mockResolvedValue({ status: '1', message: 'Removed.' }),
+    };
+    spreedly = {
+      paymentSuccessful: new BehaviorSubject<boolean | null>(false),
+      info: undefined,
+      setSessionData: vi.fn((data: object) => (spreedly['info'] = { ...data })),
+      validateCreditCard: vi.fn(),
+      startSession: vi.fn().mockResolvedValue(undefined),
+      finishSession: vi.fn(),
+    };
+    alerts = {
+      showErrorAlert: vi.fn().mockResolvedValue(undefined),
+      showSuccessAlert: vi.fn().mockResolvedValue(undefined),
+      showNoticeAlert: vi.fn().mockResolvedValue(undefined),
+      showAlertWithResponse: vi.fn().mockResolvedValue(undefined),
+      showInputAlert: vi.fn(),
+    };
+    nav = { pop: vi.fn().mockResolvedValue(undefined), address: vi.fn(() => '/demo/account') } as any;
+    TestBed.configureTestingModule({
+      imports: [ionicForTests(), PaymentInfoPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: HttpService, useValue: {} },
+        { provide: PaymentService, useValue: payment },
+        { provide: SpreedlyService, useValue: spreedly },
+        { provide: AlertService, useValue: alerts },
+        { provide: LoadingService, useValue: { dismissLoader: vi.fn() } },
+        { provide: NavService, useValue: nav },
+        { provide: DevicePort, useClass: FakeDevice },
+        { provide: KeyValueStoragePort, useClass: FakeKeyValueStorage },
+        { provide: CredentialStorePort, useClass: FakeCredentialStore },
+      ],
+    });
+    const data = TestBed.inject(DataService);
+    data['auth'] = { enable_cc_for_mp_funding: true, enable_ach_for_mp_funding: true };
+    data['global'] = { enable_postcodes: false };
+    data['alerts'] = { payment_message: '' };
+  }
+
+  async function open(): Promise<void> {
+    fixture = TestBed.createComponent(PaymentInfoPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+  }
+
+  function typeBankAccount(): void {
+    page.formACH!.patchValue({
+      firstName: 'Priya', lastName: 'Shah', address1: '12 Thames St', city: 'Newport', state: 'RI', postcode: '02840',
+      email: 'priya@example.com', phoneNumber: '4015550126', routingNumber: '011000015', accountNumber: '99887766',
+    });
+    page.formACH!.markAsDirty();
+  }
+
+  it.each([
+    ['ach', true, false, 'cc'],
+    ['cc', false, true, 'ach'],
+    ['ach', true, true, 'ach'],
+    ['', true, false, ''],
+    [undefined, true, true, ''],
+  ])('a preferred method %s with cards %s and bank accounts %s is held as "%s"', (sent, cc, ach, held) => {
+    expect(normalisedFundingMethod(sent, cc, ach)).toBe(held);
+  });
+
+  it('a save after a failed first read reads again first, then sends with the preferred method it read', async () => {
+    configure(false, { status: '0', message: 'Please try again.' });
+    await open();
+    expect(alerts['showErrorAlert']).toHaveBeenCalledWith('Please try again.');
+    expect(page.preferredFundingMethod).toBeUndefined();
+    typeBankAccount();
+    await page.submitACH();
+    expect(payment['getPaymentInfo']).toHaveBeenNthCalledWith(2, '', true);
+    expect(payment['setPaymentInfo']).toHaveBeenCalledWith(expect.objectContaining({ payment_type: 'ach', mp_funding_method: 'ach' }));
+  });
+
+  it('a save whose read fails again sends nothing, and the read says why', async () => {
+    configure(false, { status: '0', message: 'Please try again.' });
+    payment['getPaymentInfo'].mockReset().mockResolvedValue({ status: '0', message: 'Please try again.' });
+    await open();
+    typeBankAccount();
+    await page.submitACH();
+    expect(payment['setPaymentInfo']).not.toHaveBeenCalled();
+    expect(alerts['showErrorAlert']).toHaveBeenCalledTimes(2);
+  });
+
+  it('a bank save sends the names on file, clears the numbers with the request and stays when opened from the account', async () => {
+    configure(false);
+    await open();
+    typeBankAccount();
+    await page.submitACH();
+    const sent = payment['setPaymentInfo'].mock.calls[0][0];
+    expect(sent.ach).toMatchObject({ routingNumber: '011000015', accountNumber: '99887766', accountName: 'Priya Shah Checking', country: '', company: '' });
+    expect(page.formACH!.getRawValue()).toMatchObject({ routingNumber: '', accountNumber: '' });
+    expect(page.formACH!.dirty).toBe(false);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the preferred bank account with a card on file', 'ach', 'cc'],
+    ['the card that is not preferred', 'cc', 'ach'],
+  ] as const)('removing %s names %s', async (_case, kind, named) => {
+    configure(false);
+    await open();
+    await page.removePaymentMethod(kind);
+    expect(payment['deletePaymentInfo']).toHaveBeenCalledWith(kind, '', named);
+  });
+
+  it('a card stored through another page\'s vault session neither reads again nor leaves this page', async () => {
+    configure(true);
+    await open();
+    spreedly['setSessionData']({ merchantID: '1001' });
+    spreedly['paymentSuccessful'].next(true);
+    await flush();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(payment['getPaymentInfo']).toHaveBeenCalledTimes(1);
+
+    page.formCC.patchValue({ firstName: 'Priya', lastName: 'Shah', expirationDate: '2030-05-01' });
+    page.formCC.markAsDirty();
+    await page.submitCC();
+    spreedly['paymentSuccessful'].next(true);
+    await flush();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(payment['getPaymentInfo']).toHaveBeenLastCalledWith('', false);
+  });
+
+  it('the preferred-method dialog sends nothing when the member keeps the method', async () => {
+    configure(false);
+    await open();
+    alerts['showInputAlert'].mockResolvedValue('ach');
+    await page.setPreferredPaymentMethod();
+    alerts['showInputAlert'].mockResolvedValue('cc');
+    await page.setPreferredPaymentMethod();
+    expect(payment['setPaymentInfo'].mock.calls).toEqual([[{ mp_funding_method: 'cc', payment_type: 'none' }]]);
+    expect(page.preferredFundingMethod?.id).toBe('cc');
+  });
+});
