@@ -1,3 +1,4 @@
+import { GATEWAY_METHODS } from './gateway-methods';
 import { WALLET_METHODS } from './wallet-methods';
 import { fillOrigin } from '../origin';
 import { MethodContext, MethodTable } from '../service';
@@ -89,6 +90,7 @@ export const REWARDS_METHODS: MethodTable = {
 
   // Payment details, funding methods, automatic reload, adding value.
   ...WALLET_METHODS,
+  ...GATEWAY_METHODS,
 
   // Member records, registration, profile, password reset, feedback, short links.
   ...MEMBER_METHODS,
