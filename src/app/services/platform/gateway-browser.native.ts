@@ -1,4 +1,4 @@
-import { InAppBrowserWindow } from './gateway-browser.port';
+import type { InAppBrowserWindow } from './gateway-browser.port';
 import { WebGatewayBrowser } from './gateway-browser.web';
 
 /** What the in-app browser plugin's bridge offers (`cordova.InAppBrowser`), as far as the app uses it. */

@@ -1,7 +1,7 @@
-import { GatewayBrowserPort, InAppBrowserWindow } from './gateway-browser.port';
+import type { GatewayBrowserPort, InAppBrowserWindow } from './gateway-browser.port';
 
 /** The browser: the form is posted in the same tab; there is no in-app browser. */
-export class WebGatewayBrowser extends GatewayBrowserPort {
+export class WebGatewayBrowser implements GatewayBrowserPort {
   postForm(form: HTMLFormElement): void {
     form.submit();
   }
