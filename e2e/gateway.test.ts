@@ -72,6 +72,11 @@ const methodCount = async (method: string) => (await context.control.calls()).fi
 
 test('the gateway takes the signed form post; approve returns to the page, which submits the order once', async () => {
   const { session, requestID, charge } = await withPendingOrder();
+  const history = async () =>
+    ((await signed(context.sandbox, session, { method: 'OLOOrderHistoryListing', timezone: 'Europe/London' }, 'olo'))['totalOrders'] as Rec[]).map(
+      (order) => String(order['orderID']),
+    );
+  const before = await history();
   const page = page$();
   await page.goto(returnAddress(requestID));
   await openGatewayFromRetry(page);
@@ -82,9 +87,10 @@ test('the gateway takes the signed form post; approve returns to the page, which
   await page.waitForSelector('app-transaction-result .done-button');
   const returned = page.url();
   assert.equal(await methodCount('OLOCheckout'), 1);
-  const history = await signed(context.sandbox, session, { method: 'OLOOrderHistoryListing', timezone: 'Europe/London' }, 'olo');
-  const orders = (history['totalOrders'] as Rec[]).filter((order) => order['storeName']?.includes('Katharine') || order['merchantID'] === '1004');
-  assert.equal(orders.length >= 1, true);
+  const placed = (await history()).filter((orderID) => !before.includes(orderID));
+  assert.equal(placed.length, 1);
+  const details = await signed(context.sandbox, session, { method: 'OLOViewOrder', orderID: placed[0] }, 'olo');
+  assert.equal(details['financial']['chargeToCreditCard'], charge.toFixed(2));
 
   // The same return address once more: nothing pending, so the Home tab, and no second order.
   await page.goto(returned);
