@@ -30,7 +30,7 @@ async function withPendingOrder(): Promise<{ session: string; requestID: string;
   assert.equal((await olo({ method: 'OLOAddToCart', itemID: '2402', itemQTY: 1, cartID, itemOptionsNew: {}, optionMessage: '' }))['status'], '1');
   const review = await olo({ method: 'OLOReviewOrder', merchantID: '1004', cartID, deliveryFlag: 'P' });
   const amount = (key: string) => Number(review[key]);
-  const suggested = review['suggestedRedemptions'];
+  const suggested = review['suggestedRedemptions'] as Rec;
   const [rewardsUsed, couponUsed, giftcardUsed] = ['rewardsBalance', 'couponBalance', 'giftcardBalance'].map((key) => Number(suggested[key]));
   const charge = cents(amount('subTotalb') - rewardsUsed - couponUsed - giftcardUsed);
   const submissionData = {
@@ -90,7 +90,7 @@ test('the gateway takes the signed form post; approve returns to the page, which
   const placed = (await history()).filter((orderID) => !before.includes(orderID));
   assert.equal(placed.length, 1);
   const details = await signed(context.sandbox, session, { method: 'OLOViewOrder', orderID: placed[0] }, 'olo');
-  assert.equal(details['financial']['chargeToCreditCard'], charge.toFixed(2));
+  assert.equal((details['financial'] as Rec)['chargeToCreditCard'], charge.toFixed(2));
 
   // The same return address once more: nothing pending, so the Home tab, and no second order.
   await page.goto(returned);
