@@ -12,7 +12,8 @@ import { LoadingService } from '../../../services/loading.service';
 import { OLOService } from '../../../services/olo.service';
 import { PaynamicsService } from '../../../services/paynamics.service';
 import { StorageService } from '../../../services/storage.service';
-import { SESSION_LOST_MESSAGE, TransactionResultPage } from './transaction-result.page';
+import { TransactionResultPage } from './transaction-result.page';
+import { SESSION_LOST_MESSAGE } from './transaction-result.texts';
 
 /** A route snapshot of the page below the brand folder at that route, with that query. */
 const routeAt = (path: string, queryParams: Record<string, string>) => ({

@@ -16,14 +16,7 @@ import { LoadingService } from '../../../services/loading.service';
 import { OLOService } from '../../../services/olo.service';
 import { PaynamicsService } from '../../../services/paynamics.service';
 import { StorageService } from '../../../services/storage.service';
-
-/** Shown when the return finds no session: the pending order stays for a later return. */
-export const SESSION_LOST_MESSAGE =
-  'Your session has ended, so your order could not be completed here. Your order is kept: please log in and open this page again.';
-/** Shown beside the retry after an approved payment whose order was refused: a retry sends the order again, unpaid twice. */
-export const PAYMENT_TAKEN_MESSAGE =
-  'Your payment went through, but your order was not placed. Trying again sends the order without charging you again.';
-const NOT_KEPT_MESSAGE = 'Your order could not be kept on this device, so the payment page was not opened. Please try again.';
+import { NOT_KEPT_MESSAGE, PAYMENT_TAKEN_MESSAGE, SESSION_LOST_MESSAGE } from './transaction-result.texts';
 
 /** The return from the payment gateway: records the payment and submits the pending order once. */
 @Component({
