@@ -19,9 +19,11 @@ export interface InAppBrowserWindow {
 
 /**
  * How the app hands a payment request to the external gateway's hosted page. The web app posts its hidden
- * form in the same tab and leaves; the phone app opens the in-app browser (the Apache Cordova in-app
- * browser plugin, which Capacitor 7 runs: it reports each load's start with its address and each load's
- * end, runs scripts in the page, and is closed by the app). Provided where first needed.
+ * form in the same tab and leaves; the phone app opens the in-app browser of `cordova-plugin-inappbrowser`
+ * (Apache; Capacitor 7 runs Cordova plugins and `cap sync` adds it to the phone projects). It is the plugin
+ * that reports each load's start with its address and each load's end, runs a script in the page and is
+ * closed by the app; `@capacitor/browser` reports no addresses. Its script reaches the app through the
+ * phone's bridge (`cordova.InAppBrowser`), so nothing of it enters the web bundle. Provided where first needed.
  */
 @Injectable({
   providedIn: 'root',
