@@ -4,7 +4,8 @@ import { Page } from 'playwright-core';
 
 import { addressOf, openSideMenu, useApp, waitForTab } from './support/app';
 import { OLIVIA, submitLogIn } from './support/member';
-import { navigateInApp } from './support/profile';
+import { navigateInApp, shownAlert } from './support/profile';
+import { SESSION_LOST_MESSAGE } from '../src/app/pages/pwa/transaction-result/transaction-result.texts';
 
 const context = useApp();
 
@@ -49,7 +50,7 @@ test('a gift-card link with m=2 and the referral program off leads the member Ho
   assert.deepEqual(context.app.errors, []);
 });
 
-test('the gateway\'s cancel address opens the payment-result page once, at validate-payment with isCancelled, and it leads Home', async () => {
+test('the gateway\'s cancel address opens the payment-result page once, at validate-payment with isCancelled; without a session it says so and leads Home', async () => {
   const { page } = context.app;
   await page.goto(`${context.sandbox.url}demo/cancel-payment?requestid=UkVRLTAwMQ%3D%3D`);
   await page.waitForURL(/\/demo\/validate-payment\?/, { timeout: 15000 });
@@ -57,7 +58,9 @@ test('the gateway\'s cancel address opens the payment-result page once, at valid
   await page.waitForSelector('app-transaction-result >> nth=1', { state: 'detached' });
   assert.equal((await page.$$('app-transaction-result')).length, 1);
 
-  await page.click(backButton('app-transaction-result'));
+  // No session to finish an order with: the page says so, then leads Home.
+  assert.equal((await shownAlert(page)).message, SESSION_LOST_MESSAGE);
+  await page.click('ion-alert button');
   await waitForTab(page, 'home');
   assert.ok((await menuEntries(page)).includes('Log In'));
   assert.deepEqual(context.app.errors, []);

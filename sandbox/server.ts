@@ -14,6 +14,7 @@ import { REWARDS_METHODS } from './rewards/methods';
 import { dispatch, MethodTable } from './service';
 import { SandboxState } from './state';
 import { appFileCaching, Caching, sendStatic } from './static-delivery';
+import { serveGatewayPage } from './vendor/gateway-page';
 import { startVaultServer, VAULT_SCRIPT_PATH, vaultScript } from './vendor/vault-server';
 import { webAppHeaders } from './web-app-headers';
 
@@ -222,6 +223,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path === VAULT_SCRIPT_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
       return sendStatic(req, res, Buffer.from(vaultScript(state.vaultOrigin)), TYPES['.js'], 'revalidate');
     }
+    const gateway = serveGatewayPage(req, res, path, state);
+    if (gateway) return gateway;
     const service = path === null ? undefined : SERVICE_PATHS[path];
     if (service || path === CONTROL_PATH) {
       if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed', { Allow: 'POST' });

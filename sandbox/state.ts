@@ -4,6 +4,7 @@ import { FaultTable } from './faults';
 import { OloData } from './olo/data';
 import { RewardsData } from './rewards/data';
 import { SessionTable } from './sessions';
+import { GatewayData } from './vendor/gateway-data';
 import { VaultData } from './vendor/vault-data';
 
 /** A request that reached a service, as the control interface lists it. */
@@ -24,6 +25,7 @@ export class SandboxState {
   rewards = new RewardsData();
   olo = new OloData();
   vault = new VaultData();
+  gateway = new GatewayData();
   /** "http://127.0.0.1:<port>", set once the server listens. */
   origin = '';
   /** The card vault's frames' origin (a second port), set once it listens. */
@@ -44,5 +46,6 @@ export class SandboxState {
     this.rewards = new RewardsData();
     this.olo = new OloData();
     this.vault = new VaultData();
+    this.gateway = new GatewayData();
   }
 }

@@ -129,7 +129,8 @@ function paymentOf(cartContext: CartContext, payment: Record<string, unknown>, c
       return 'We could not confirm your payment. Please try again.';
     }
     if (!(gatewayAmount > 0) || charge !== 0) return 'We could not confirm your payment. Please try again.';
-    if (!context.state.olo.takePaymentToken(brandID, textField(reference, 'paymentToken'), 'gateway')) {
+    const paid = { amount: textField(reference, 'paymentAmount'), requestID: textField(reference, 'userToken') };
+    if (!context.state.olo.takePaymentToken(brandID, textField(reference, 'paymentToken'), 'gateway', paid)) {
       return 'We could not confirm your payment. Please try again.';
     }
     return { kind: 'card' };

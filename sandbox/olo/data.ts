@@ -10,6 +10,17 @@ import { OLO_SEED, OloBrandSeed, StoreCheckout } from './seed';
 /** Who hands out a payment token: the card vault (a new card) or the external payment page (a payment made). */
 export type PaymentTokenKind = 'vault' | 'gateway';
 
+/** What the payment page approved: the amount text and the request ID that an order must name to use it. */
+export interface GatewayPayment {
+  amount: string;
+  requestID: string;
+}
+
+interface PaymentToken {
+  kind: PaymentTokenKind;
+  payment?: GatewayPayment;
+}
+
 /** One brand's ordering data: menus by name, the store menus, taxes and checkouts, the carts and the members' orders. */
 export interface OloBrand {
   menus: Map<string, Menu>;
@@ -21,8 +32,8 @@ export interface OloBrand {
   carts: Cart[];
   /** The member key of each cart that became an order, by cart ID: a cart is ordered once. */
   orderedCarts: Map<string, string>;
-  /** Payment tokens not used yet, by token. */
-  paymentTokens: Map<string, PaymentTokenKind>;
+  /** Payment tokens not used yet, by token; a payment page's token may be bound to its amount and request ID. */
+  paymentTokens: Map<string, PaymentToken>;
 }
 
 /** What the ordering service holds, by brand ID; order times are counted from when it is made. */
@@ -100,20 +111,27 @@ export class OloData {
     return placed;
   }
 
-  /**
-   * A payment token as the card vault or the payment page hands one out, good for one order. The sandbox has
-   * no stand-in of either yet: tests record the tokens here (or through the control interface).
-   */
+  /** A payment token as the card vault or the payment page hands one out, good for one order (tests record them here). */
   issuePaymentToken(brandID: string, kind: PaymentTokenKind): string {
     const token = `${kind === 'vault' ? 'vt' : 'gw'}_${randomBytes(12).toString('hex')}`;
-    this.brand(brandID).paymentTokens.set(token, kind);
+    this.brand(brandID).paymentTokens.set(token, { kind });
     return token;
   }
 
-  /** Uses up a token of the kind; false when it was never issued, is of another kind or was used. */
-  takePaymentToken(brandID: string, token: string, kind: PaymentTokenKind): boolean {
+  /** The payment page approved a payment: its response ID pays one order of that amount and request. */
+  recordGatewayPayment(brandID: string, responseID: string, payment: GatewayPayment): void {
+    this.brand(brandID).paymentTokens.set(responseID, { kind: 'gateway', payment });
+  }
+
+  /**
+   * Uses up a token of the kind; false when it was never issued, is of another kind, was used, or is a
+   * payment page's payment of another amount or request.
+   */
+  takePaymentToken(brandID: string, token: string, kind: PaymentTokenKind, payment?: GatewayPayment): boolean {
     const tokens = this.brand(brandID).paymentTokens;
-    if (tokens.get(token) !== kind) return false;
+    const issued = tokens.get(token);
+    if (issued?.kind !== kind) return false;
+    if (issued.payment && (issued.payment.amount !== payment?.amount || issued.payment.requestID !== payment?.requestID)) return false;
     tokens.delete(token);
     return true;
   }

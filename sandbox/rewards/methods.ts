@@ -1,4 +1,5 @@
 import { STORE_GIFT_CARD_METHODS } from './store-gift-cards';
+import { GATEWAY_METHODS } from './gateway-methods';
 import { WALLET_METHODS } from './wallet-methods';
 import { fillOrigin, fillOriginText } from '../origin';
 import { MethodContext, MethodTable } from '../service';
@@ -119,6 +120,7 @@ export const REWARDS_METHODS: MethodTable = {
   // Payment details, funding methods, automatic reload, adding value.
   ...WALLET_METHODS,
   ...STORE_GIFT_CARD_METHODS,
+  ...GATEWAY_METHODS,
 
   // Member records, registration, profile, password reset, feedback, short links.
   ...MEMBER_METHODS,

@@ -18,6 +18,12 @@ export interface BuildTarget {
   mapsScriptURL?: string;
   /** The card vault's hosted-fields script, absolute or a path on the brand server; the vault's own when absent. */
   spreedlyScriptURL?: string;
+  /** The payment gateway's hosted payment page, absolute or a path on the brand server; the gateway's test page when absent. */
+  paymentPageURL?: string;
+  /** The gateway's terms page named in each payment request; the gateway's own when absent. */
+  paymentTermsURL?: string;
+  /** The logo the gateway's page shows, absolute or a path on the brand server; the brand's icon when absent. */
+  paymentLogoURL?: string;
 }
 
 export const BUILD_TARGET: BuildTarget = target;

@@ -22,6 +22,12 @@ export interface EnvConfig {
   MapsScriptURL: string;
   /** The card vault's hosted-fields script: absolute, or a path resolved against `BrandURL`. */
   SpreedlyScriptURL: string;
+  /** The payment gateway's hosted payment page: absolute, or a path resolved against `BrandURL`. */
+  PaymentPageURL: string;
+  /** The gateway's terms page named in each payment request. */
+  PaymentTermsURL: string;
+  /** The logo of the gateway's page: absolute, a path resolved against `BrandURL`, or "" for the brand's icon. */
+  PaymentLogoURL: string;
   /** A build setting: false in a development build, true in a production build. */
   Production: boolean;
 }
@@ -39,4 +45,7 @@ export const EnvDefault: Omit<EnvConfig, 'Production'> = {
   PWAVersionNumber: '1.0.0',
   MapsScriptURL: BUILD_TARGET.mapsScriptURL ?? 'https://maps.googleapis.com/maps/api/js',
   SpreedlyScriptURL: BUILD_TARGET.spreedlyScriptURL ?? 'https://core.spreedly.com/iframe/iframe-v1.min.js',
+  PaymentPageURL: BUILD_TARGET.paymentPageURL ?? 'https://testpti.payserv.net/webpayment/Default.aspx',
+  PaymentTermsURL: BUILD_TARGET.paymentTermsURL ?? 'https://www.paynamics.com/',
+  PaymentLogoURL: BUILD_TARGET.paymentLogoURL ?? '',
 };

@@ -58,24 +58,26 @@ export class StorageService {
     return Promise.resolve(values[key] ?? null);
   }
 
-  set(key: string, value: any): void {
+  /** Completes with whether the persisted record took the value; callers that need it written wait for it. */
+  set(key: string, value: any): Promise<boolean> {
     if (CREDENTIAL_KEYS.includes(key)) {
       this.credentials[key] = value;
       this.writeCredential(key, value);
-      return;
+      return Promise.resolve(true);
     }
     this.appStorage[key] = value;
-    this.writeRecord((subRecord) => (subRecord[key] = value));
+    return this.writeRecord((subRecord) => (subRecord[key] = value));
   }
 
-  remove(key: string): void {
+  /** Completes like `set`. */
+  remove(key: string): Promise<boolean> {
     if (CREDENTIAL_KEYS.includes(key)) {
       delete this.credentials[key];
       this.writeCredential(key, null);
-      return;
+      return Promise.resolve(true);
     }
     delete this.appStorage[key];
-    this.writeRecord((subRecord) => delete subRecord[key]);
+    return this.writeRecord((subRecord) => delete subRecord[key]);
   }
 
   /** Writes the record with the current brand's sub-record in it (created empty when missing). */
@@ -99,17 +101,20 @@ export class StorageService {
     }
   }
 
-  private writeRecord(change?: (subRecord: SubRecord) => void): void {
+  private writeRecord(change?: (subRecord: SubRecord) => void): Promise<boolean> {
     const folder = this.brandFolder;
-    this.recordWrites = this.recordWrites
-      .then(async () => {
-        const record = await this.readRecord();
-        const subRecord = isRecord(record[folder]) ? record[folder] : {};
-        change?.(subRecord);
-        record[folder] = subRecord;
-        await this.keyValueStorage.set(StorageKeys.MainStorage, JSON.stringify(record));
-      })
-      .catch(() => undefined);
+    const write = this.recordWrites.then(async () => {
+      const record = await this.readRecord();
+      const subRecord = isRecord(record[folder]) ? record[folder] : {};
+      change?.(subRecord);
+      record[folder] = subRecord;
+      await this.keyValueStorage.set(StorageKeys.MainStorage, JSON.stringify(record));
+    });
+    this.recordWrites = write.catch(() => undefined);
+    return write.then(
+      () => true,
+      () => false,
+    );
   }
 
   private credentialEntry(key: string): string {

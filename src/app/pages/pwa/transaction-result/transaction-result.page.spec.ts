@@ -1,29 +1,203 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 
+import { StorageKeys } from '../../../enums/storage-keys.enum';
+import { encodeBase64Text } from '../../../misc/payment-request';
+import { ReviewOrderModel, ReviewResponseModel } from '../../../models/review.model';
+import { AlertService } from '../../../services/alert.service';
+import { AuthService } from '../../../services/auth.service';
+import { CheckoutService } from '../../../services/checkout.service';
 import { DataService } from '../../../services/data.service';
+import { LoadingService } from '../../../services/loading.service';
+import { OLOService } from '../../../services/olo.service';
+import { PaynamicsService } from '../../../services/paynamics.service';
+import { StorageService } from '../../../services/storage.service';
 import { TransactionResultPage } from './transaction-result.page';
+import { SESSION_LOST_MESSAGE } from './transaction-result.texts';
 
 /** A route snapshot of the page below the brand folder at that route, with that query. */
 const routeAt = (path: string, queryParams: Record<string, string>) => ({
   snapshot: { queryParams, pathFromRoot: [{ routeConfig: { path: 'demo' } }, { routeConfig: { path } }, { routeConfig: { path: '' } }] },
 });
 
+const REQUEST_ID = 'pwa-0a1b2c3d4e5f6';
+const QUERY = { requestid: encodeBase64Text(REQUEST_ID).replace(/=+$/, ''), responseid: encodeBase64Text('rsp-1') };
+const pendingOrder = () => ({
+  requestID: REQUEST_ID,
+  submissionData: {
+    merchantID: '1004',
+    cartID: 'c1',
+    deliveryDetails: { deliveryFlag: 'P' },
+    financialDetails: { chargeToCreditCard: 12.5 },
+    oneTimePaymentMethod: { oneTimePaymentFlag: 'C', paymentInfoReference: { provider: 9 } },
+  },
+});
+
+const CMS = {
+  page_review: { step_4: { title: 'Thank You!' } },
+  page_paynamics: { failed_title: 'Payment Failed', failed_message: 'Try again?', cancelled_title: 'Payment Cancelled', cancelled_message: 'You cancelled.' },
+};
+
 describe('TransactionResultPage', () => {
+  let stored: Record<string, any>;
+  let calls: string[];
+  let paynamics: Record<string, ReturnType<typeof vi.fn>>;
+  let checkout: { submitOrder: ReturnType<typeof vi.fn>; reviewOrder: ReturnType<typeof vi.fn> };
+  let auth: { validateSignature: ReturnType<typeof vi.fn>; isUserLoggedIn: boolean; appReady: { next: ReturnType<typeof vi.fn> }; goToHome: ReturnType<typeof vi.fn> };
+  let alert: { showErrorAlert: ReturnType<typeof vi.fn> };
+
+  const configure = (path: string, query: Record<string, string>) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: routeAt(path, query) },
+        { provide: DataService, useValue: CMS },
+        {
+          provide: StorageService,
+          useValue: {
+            get: async (key: string) => structuredClone(stored[key] ?? null),
+            set: async (key: string, value: unknown) => ((stored[key] = structuredClone(value)), calls.push(`set ${key}`), true),
+            remove: async (key: string) => (delete stored[key], calls.push(`remove ${key}`), true),
+          },
+        },
+        { provide: AuthService, useValue: auth },
+        { provide: CheckoutService, useValue: checkout },
+        { provide: PaynamicsService, useValue: paynamics },
+        { provide: OLOService, useValue: { toggleFavoriteStatus: vi.fn().mockResolvedValue(true) } },
+        { provide: AlertService, useValue: alert },
+        { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
+      ],
+    });
+  };
+
+  const open = async (path: string, query: Record<string, string>) => {
+    configure(path, query);
+    const page = TestBed.runInInjectionContext(() => new TransactionResultPage());
+    page.ngOnInit();
+    await vi.waitFor(() => expect(auth.appReady.next).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done));
+    return page;
+  };
+
+  beforeEach(() => {
+    stored = { [StorageKeys.Signature]: 'sig', [StorageKeys.PaynamicsPendingOrder]: pendingOrder() };
+    calls = [];
+    auth = {
+      validateSignature: vi.fn(async () => undefined),
+      isUserLoggedIn: true,
+      appReady: { next: vi.fn() },
+      goToHome: vi.fn(async () => calls.push('home')),
+    };
+    alert = { showErrorAlert: vi.fn(async () => undefined) };
+    checkout = {
+      submitOrder: vi.fn(async (order) => (calls.push(`submit ${order.financialDetails.chargeToCreditCard}`), new ReviewResponseModel({ status: '1', orderID: 77 }))),
+      reviewOrder: vi.fn(),
+    };
+    paynamics = {
+      storeResponseID: vi.fn(async () => (calls.push('response'), 'CC')),
+      updateCheckoutRequestData: vi.fn((record) => ((record.oneTimePaymentMethod.paymentInfoReference.paymentAmount = '12.50'), record)),
+      storeRequestData: vi.fn(async (record, approved) => {
+        stored[StorageKeys.PaynamicsPendingOrder] = { requestID: REQUEST_ID, submissionData: record, approvedPayment: approved };
+        return true;
+      }),
+      setRequestID: vi.fn(),
+      postPaymentForm: vi.fn(),
+    };
+  });
+
   it.each([
     // The router's first navigation of a cancel address, before the start-up leads on from it.
     ['cancel-payment', { requestid: 'UkVR' }, undefined],
     ['validate-payment', { requestid: 'UkVR', isCancelled: 'true' }, true],
     ['validate-payment', { requestid: 'UkVR' }, false],
   ])('created at %s with %j: isCancelled %s', (path, query, isCancelled) => {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ActivatedRoute, useValue: routeAt(path, query) },
-        { provide: DataService, useValue: {} },
-      ],
-    });
+    configure(path, query);
+    TestBed.overrideProvider(StorageService, { useValue: { get: () => new Promise(() => undefined) } });
     const page = TestBed.runInInjectionContext(() => new TransactionResultPage());
     page.ngOnInit();
     expect(page.isCancelled).toBe(isCancelled);
+  });
+
+  it('records an approved payment, takes the pending order, then submits it once with no card charge', async () => {
+    const page = await open('validate-payment', QUERY);
+    expect(paynamics['storeResponseID']).toHaveBeenCalledWith(REQUEST_ID, QUERY.responseid, '1004');
+    expect(calls).toEqual(['response', `remove ${StorageKeys.PaynamicsPendingOrder}`, 'submit 0']);
+    expect([page.isSuccessful, page.title, page.orderID, page.markOrderAsFavorite]).toEqual([true, 'Thank You!', '77', true]);
+    // The record keeps its charge for a retry; only the posted copy says 0.
+    expect(page.submissionData!.financialDetails.chargeToCreditCard).toBe(12.5);
+
+    // The same return address again: nothing pending, so Home and no second order.
+    calls = [];
+    await open('validate-payment', QUERY);
+    expect(calls).toEqual(['home']);
+    expect(checkout.submitOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused order keeps the payment: the alert, the failed texts, and a retry sends the order again without a new payment', async () => {
+    checkout.submitOrder.mockResolvedValueOnce(new ReviewResponseModel({ status: '0', message: 'The store has closed.' }));
+    const page = await open('validate-payment', { ...QUERY, isCancelled: 'true' });
+    expect(alert.showErrorAlert).toHaveBeenCalledWith('The store has closed.');
+    expect([page.isSuccessful, page.isCancelled, page.title, page.isPaymentTaken]).toEqual([false, false, 'Payment Failed', true]);
+    expect(stored[StorageKeys.PaynamicsPendingOrder].approvedPayment).toBe(true);
+
+    // A reload of the page shows the same and records nothing again.
+    const reloaded = await open('validate-payment', QUERY);
+    expect(reloaded.isPaymentTaken).toBe(true);
+    expect(paynamics['storeResponseID']).toHaveBeenCalledTimes(1);
+
+    await reloaded.retryPayment();
+    expect(paynamics['setRequestID']).not.toHaveBeenCalled();
+    expect(checkout.submitOrder).toHaveBeenCalledTimes(2);
+    expect(reloaded.isSuccessful).toBe(true);
+  });
+
+  it.each([
+    ['the cancel address', { ...QUERY, isCancelled: 'true' }, ['Payment Cancelled', 'You cancelled.']],
+    ['the response address', QUERY, ['Payment Failed', 'Try again?']],
+  ])('a payment not approved at %s shows its texts, no alert, and keeps the pending order', async (_case, query, texts) => {
+    paynamics['storeResponseID'].mockRejectedValue('Declined');
+    const page = await open('validate-payment', query);
+    expect([page.title, page.message]).toEqual(texts);
+    expect(alert.showErrorAlert).not.toHaveBeenCalled();
+    expect(checkout.submitOrder).not.toHaveBeenCalled();
+    expect(stored[StorageKeys.PaynamicsPendingOrder]).toEqual(pendingOrder());
+  });
+
+  it.each([
+    ['no stored signature', () => delete stored[StorageKeys.Signature]],
+    ['a refused log-in', () => (auth.isUserLoggedIn = false)],
+  ])('%s: says so, goes Home and keeps the pending order', async (_case, arrange) => {
+    arrange();
+    await open('validate-payment', QUERY);
+    expect(alert.showErrorAlert).toHaveBeenCalledWith(SESSION_LOST_MESSAGE);
+    expect(calls).toEqual(['home']);
+    expect(stored[StorageKeys.PaynamicsPendingOrder]).toEqual(pendingOrder());
+    expect(paynamics['storeResponseID']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no requestid', { responseid: QUERY.responseid }],
+    ['an undecodable requestid', { ...QUERY, requestid: '***' }],
+    ['another attempt\'s requestid', { ...QUERY, requestid: encodeBase64Text('pwa-zzzzzzzzzzzzz') }],
+  ])('%s: Home, the pending order stays', async (_case, query) => {
+    await open('validate-payment', query);
+    expect(calls).toEqual(['home']);
+    expect(stored[StorageKeys.PaynamicsPendingOrder]).toEqual(pendingOrder());
+  });
+
+  it('a retry reads the store\'s gateway settings again and posts a new request for the whole card charge', async () => {
+    paynamics['storeResponseID'].mockRejectedValue(undefined);
+    const page = await open('validate-payment', QUERY);
+    const gatewayInfo = { gateway_code: '9', merchantid_sale: 'SBX' };
+    checkout.reviewOrder.mockResolvedValue(new ReviewOrderModel({ status: '1', gatewayInfo }));
+    Object.assign(paynamics, { setGatewayInfo: vi.fn() });
+    paynamics['setRequestID'].mockResolvedValue({ status: '1' });
+    paynamics['postPaymentForm'].mockResolvedValue(true);
+    (page as any).form = { nativeElement: document.createElement('form') };
+    await page.retryPayment();
+    expect(checkout.reviewOrder).toHaveBeenCalledWith('1004', 'c1', 'P');
+    expect(paynamics['setGatewayInfo']).toHaveBeenCalledWith(gatewayInfo);
+    expect(paynamics['setRequestID']).toHaveBeenCalledWith('1004');
+    expect(paynamics['postPaymentForm'].mock.calls[0][2]).toBe(12.5);
   });
 });

@@ -1,10 +1,24 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { StorageKeys } from '../../../enums/storage-keys.enum';
+import { GatewayEnum } from '../../../enums/gateway.enum';
+import { InFlight } from '../../../misc/in-flight';
+import { decodeBase64Text } from '../../../misc/payment-request';
 import { PWARoutes } from '../../../misc/routes.constants';
+import { PaynamicsPendingOrder } from '../../../models/paynamics.model';
+import { ReviewOrderModel, ReviewSubmitModel } from '../../../models/review.model';
+import { AlertService } from '../../../services/alert.service';
+import { AuthService } from '../../../services/auth.service';
+import { CheckoutService } from '../../../services/checkout.service';
 import { DataService } from '../../../services/data.service';
+import { LoadingService } from '../../../services/loading.service';
+import { OLOService } from '../../../services/olo.service';
+import { PaynamicsService } from '../../../services/paynamics.service';
+import { StorageService } from '../../../services/storage.service';
+import { NOT_KEPT_MESSAGE, PAYMENT_TAKEN_MESSAGE, SESSION_LOST_MESSAGE } from './transaction-result.texts';
 
-/** The return from the payment gateway. */
+/** The return from the payment gateway: records the payment and submits the pending order once. */
 @Component({
   selector: 'app-transaction-result',
   templateUrl: 'transaction-result.page.html',
@@ -14,13 +28,167 @@ import { DataService } from '../../../services/data.service';
 export class TransactionResultPage implements OnInit {
   readonly data = inject(DataService);
   private readonly route = inject(ActivatedRoute);
+  private readonly storage = inject(StorageService);
+  private readonly auth = inject(AuthService);
+  private readonly checkout = inject(CheckoutService);
+  private readonly paynamics = inject(PaynamicsService);
+  private readonly olo = inject(OLOService);
+  private readonly alert = inject(AlertService);
+  private readonly loading = inject(LoadingService);
 
+  @ViewChild('paynamicsFormWeb') private form?: ElementRef<HTMLFormElement>;
+
+  requestID?: string;
+  submissionData?: ReviewSubmitModel;
+  isSuccessful?: boolean;
   /** Whether the customer cancelled on the gateway page; unset until the page runs at its own address. */
   isCancelled?: boolean;
+  /** The gateway approved the payment but the order was refused: a retry sends the order again. */
+  isPaymentTaken = false;
+  title = '';
+  message = '';
+  orderID = '';
+  markOrderAsFavorite = true;
+  readonly paymentTakenMessage = PAYMENT_TAKEN_MESSAGE;
+  readonly acting = new InFlight();
+
+  get paymentURL(): string {
+    return this.paynamics.paynamicsURL;
+  }
 
   ngOnInit(): void {
     if (!this.isResultAddress()) return;
     this.isCancelled = 'isCancelled' in this.route.snapshot.queryParams;
+    void this.start();
+  }
+
+  retryPayment(): Promise<void> {
+    return this.acting.run(() => (this.isPaymentTaken ? this.submit() : this.payAgain()));
+  }
+
+  removeOrder(): Promise<void> {
+    return this.acting.run(() => this.dropOrder());
+  }
+
+  finish(): Promise<void> {
+    return this.acting.run(async () => {
+      if (this.markOrderAsFavorite) await this.olo.toggleFavoriteStatus(this.orderID, true);
+      await this.dropOrder();
+    });
+  }
+
+  /** Log-in, matching, the response record and the submission, each from the answer before. */
+  private async start(): Promise<void> {
+    const signature = await this.storage.get(StorageKeys.Signature);
+    if (signature) await this.auth.validateSignature(signature);
+    this.auth.appReady.next(true);
+    if (!signature || !this.auth.isUserLoggedIn) {
+      await this.alert.showErrorAlert(SESSION_LOST_MESSAGE);
+      return this.goToHome();
+    }
+    const query = this.route.snapshot.queryParams;
+    const requestID = decodeBase64Text(query['requestid']);
+    const pending: PaynamicsPendingOrder | null = await this.storage.get(StorageKeys.PaynamicsPendingOrder);
+    if (requestID === undefined || !pending || pending.requestID !== requestID) return this.goToHome();
+    this.requestID = requestID;
+    this.submissionData = pending.submissionData;
+    this.paynamics.requestID = requestID;
+    if (pending.approvedPayment) {
+      this.isPaymentTaken = true;
+      this.isSuccessful = false;
+      this.isCancelled = false;
+      return this.setTexts();
+    }
+    let paymentType: string;
+    try {
+      paymentType = await this.paynamics.storeResponseID(requestID, query['responseid'], this.submissionData.merchantID);
+    } catch {
+      this.isSuccessful = false;
+      return this.setTexts();
+    }
+    this.paynamics.updateCheckoutRequestData(
+      this.submissionData,
+      requestID,
+      query['responseid'],
+      this.submissionData.financialDetails.chargeToCreditCard,
+      paymentType,
+    );
+    return this.submit();
+  }
+
+  /**
+   * Posts the paid order. The pending order leaves storage first, so a second opening of the return address
+   * finds nothing to submit; a refused order goes back with its payment marked, so a retry does not pay twice.
+   */
+  private async submit(): Promise<void> {
+    const record = this.submissionData!;
+    await this.storage.remove(StorageKeys.PaynamicsPendingOrder);
+    const posted: ReviewSubmitModel = structuredClone(record);
+    posted.financialDetails.chargeToCreditCard = 0;
+    const answer = await this.checkout.submitOrder(posted, true);
+    if (answer.status === '1') {
+      this.isSuccessful = true;
+      this.orderID = answer.orderID ?? '';
+    } else {
+      await this.paynamics.storeRequestData(record, true);
+      this.isPaymentTaken = true;
+      this.isSuccessful = false;
+      this.isCancelled = false;
+      this.setTexts();
+      await this.alert.showErrorAlert(answer.message);
+      return;
+    }
+    this.setTexts();
+  }
+
+  /** A new gateway attempt for the whole card charge of the same order. */
+  private async payAgain(): Promise<void> {
+    const record = this.submissionData!;
+    if (!(await this.loadGatewayInfo(record))) return;
+    const answer = await this.paynamics.setRequestID(record.merchantID);
+    if (answer?.status !== '1') return this.alert.showErrorAlert(answer?.message);
+    this.loading.showLoader();
+    const posted = await this.paynamics.postPaymentForm(this.form!.nativeElement, record, record.financialDetails.chargeToCreditCard);
+    if (posted) return;
+    this.loading.dismissLoader();
+    await this.alert.showErrorAlert(NOT_KEPT_MESSAGE);
+  }
+
+  /**
+   * The store's gateway settings for a new request. The web app lost them on its way to the gateway, so
+   * they are read again from the order review of the same cart, and held in memory only.
+   */
+  private async loadGatewayInfo(record: ReviewSubmitModel): Promise<boolean> {
+    if (this.paynamics.info?.merchantid_sale) return true;
+    const review = await this.checkout.reviewOrder(record.merchantID, record.cartID, record.deliveryDetails.deliveryFlag);
+    const gateway = review instanceof ReviewOrderModel ? review.gatewayInfo : undefined;
+    if (gateway?.gateway_code === GatewayEnum.Paynamics) {
+      this.paynamics.setGatewayInfo(gateway);
+      return true;
+    }
+    await this.alert.showErrorAlert(review.message as string | undefined);
+    return false;
+  }
+
+  private async dropOrder(): Promise<void> {
+    await this.storage.remove(StorageKeys.PaynamicsPendingOrder);
+    await this.goToHome();
+  }
+
+  private goToHome(): Promise<void> {
+    return this.auth.goToHome();
+  }
+
+  private setTexts(): void {
+    const review = this.data['page_review'];
+    const gateway = this.data['page_paynamics'];
+    if (this.isSuccessful) {
+      this.title = review?.step_4?.title ?? '';
+      return;
+    }
+    const prefix = this.isCancelled ? 'cancelled' : 'failed';
+    this.title = gateway?.[`${prefix}_title`] ?? '';
+    this.message = gateway?.[`${prefix}_message`] ?? '';
   }
 
   /**

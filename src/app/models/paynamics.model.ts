@@ -1,0 +1,53 @@
+import { asText } from '../misc/value-helpers';
+import { StoreGatewayInfo } from './review.model';
+import type { ReviewSubmitModel } from './review.model';
+
+/** A store's settings on the external gateway, copied from the order review's `gatewayInfo`; held in memory only. */
+export class PaynamicsInfoModel {
+  gateway_code: string;
+  gateway_mode: string;
+  country_code: string;
+  currency_code: string;
+  merchantid_sale: string;
+  /** The signing key: signed over, never sent, shown, stored or logged. */
+  merchantkey_sale: string;
+  merchantid_rebill: string;
+  merchantkey_rebill: string;
+  ip_address: string;
+  notification_url: string;
+
+  constructor(info: StoreGatewayInfo) {
+    this.gateway_code = asText(info['gateway_code']);
+    this.gateway_mode = asText(info['gateway_mode']);
+    this.country_code = asText(info['country_code']);
+    this.currency_code = asText(info['currency_code']);
+    this.merchantid_sale = asText(info['merchantid_sale']);
+    this.merchantkey_sale = asText(info['merchantkey_sale']);
+    this.merchantid_rebill = asText(info['merchantid_rebill']);
+    this.merchantkey_rebill = asText(info['merchantkey_rebill']);
+    this.ip_address = asText(info['ip_address']);
+    this.notification_url = asText(info['notification_url']);
+  }
+
+  /** Never written out whole: the keys stay out of logs and JSON. */
+  toJSON(): Record<string, string> {
+    return { gateway_code: this.gateway_code, merchantid_sale: this.merchantid_sale };
+  }
+}
+
+/** The web app's order waiting for the gateway's return, in the persisted record. Holds no card data. */
+export interface PaynamicsPendingOrder {
+  requestID: string;
+  submissionData: ReviewSubmitModel;
+  /**
+   * Set when the gateway approved the payment but the ordering service refused the order: the payment stands,
+   * and the order is sent again with it rather than paid twice.
+   */
+  approvedPayment?: boolean;
+}
+
+/** Where the phone's in-app browser ended. */
+export interface GatewayResult {
+  state: 'validate' | 'cancel';
+  params: Record<string, string>;
+}
