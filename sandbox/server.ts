@@ -138,7 +138,8 @@ async function serveStatic(
   // A missing file is a 404; any other address is a route of the single-page app.
   if (extname(path)) return notFound(res);
   if (!existsSync(index)) {
-    sendText(res, 503, 'The web app is not built: run npm run build.');
+    // The app's addresses carry its page headers whether or not the app is built yet.
+    sendText(res, 503, 'The web app is not built: run npm run build.', page);
     return;
   }
   return sendFile(req, res, index, 'revalidate', page);
