@@ -213,6 +213,8 @@ test('another member\'s order in the address is refused: no order shows', async 
 
 test('re-order fills the cart of the order\'s own store and opens that cart', async () => {
   const { page } = context.app;
+  // Olivia has pending orders: the brand must allow another one for a re-order to go ahead.
+  await context.control.setStartupSetting('demo', 'allow_multiple_pending_orders', 'Y');
   await openHistory(page);
   await openOrder(page, 'London Supper');
   const lines = await page.$$eval(`${DETAILS} .product-line`, (rows) => rows.length);
