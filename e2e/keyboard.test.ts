@@ -33,8 +33,8 @@ test('a member logs in with the keyboard alone on a desktop-wide window', async 
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
 
-  // The tab bar is reached with Tab and switches with Enter.
-  await tabTo(page, (focus) => focus.includes('#tab-button-account'));
+  // The tab bar is reached with Tab (past the Home tab's own controls) and switches with Enter.
+  await tabTo(page, (focus) => focus.includes('#tab-button-account'), 40);
   await page.keyboard.press('Enter');
   await waitForTab(page, 'account');
   await tabTo(page, (focus) => focus.includes('login-button'));
