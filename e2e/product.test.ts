@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { addressOf, useApp, waitForNoPopover } from './support/app';
+import { addressOf, tap, useApp, waitForNoPopover } from './support/app';
 import {
   addAsGuest,
   choose,
@@ -42,7 +42,7 @@ test('a required single choice and a priced multiple choice: the total follows, 
   );
   assert.deepEqual(await texts(page, `${PRODUCT} .modifier`), ['Choose a Size Bowl', 'Toppings Smoked Bacon, Chopped Clams']);
   assert.equal(await submitText(page), 'Add to Cart $13.50');
-  await page.click(`${PRODUCT} app-quantity .plus`);
+  await tap(page, `${PRODUCT} app-quantity .plus`);
   assert.equal(await submitText(page), 'Add to Cart $27.00');
 
   await page.click(`${PRODUCT} .instructions`);

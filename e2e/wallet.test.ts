@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { addressOf, useApp } from './support/app';
+import { addressOf, tap, useApp } from './support/app';
 import { MARCUS, OLIVIA, PRIYA } from './support/member';
 import { recordRequests, texts } from './support/menu';
 import { shownAlert } from './support/profile';
@@ -37,7 +37,7 @@ const paymentTile = (page: Page) => page.$eval('app-account .tile-payment .tile-
 const labelOf = (page: Page, row: string) =>
   page.$eval(`${PAYMENT_INFO} ${row}`, (el) => (el.querySelector('label, .label-text') as HTMLElement).innerText.trim());
 
-test('a bank account and a vault card are added, each made preferred, and the card removed after the confirmation', { skip: 'taps land mid-transition on an idle machine: being mended' }, async () => {
+test('a bank account and a vault card are added, each made preferred, and the card removed after the confirmation', async () => {
   const page = page$();
   const saves = recordRequests(page, 'setPaymentInfo');
   const removals = recordRequests(page, 'deletePaymentMethod');
@@ -47,7 +47,7 @@ test('a bank account and a vault card are added, each made preferred, and the ca
   // Nothing on file: no preferred section to open.
   assert.equal(await page.$(`${PAYMENT_INFO} form`), null);
 
-  await page.click(`${PAYMENT_INFO} .section-ach .section-header`);
+  await tap(page, `${PAYMENT_INFO} .section-ach .section-header`);
   const bank = {
     firstName: 'Marcus', lastName: 'Reyes', address1: '88 Beacon St', city: 'Boston', state: 'MA', postcode: '02108',
     email: 'marcus@example.com', phoneNumber: '6175550182', routingNumber: '011000015', accountNumber: '4401927735',
@@ -57,7 +57,7 @@ test('a bank account and a vault card are added, each made preferred, and the ca
   await page.focus(bankInput('routingNumber'));
   await page.keyboard.type('7');
   assert.equal(await page.inputValue(bankInput('routingNumber')), '011000015');
-  await page.click(`${PAYMENT_INFO} .section-ach .submit-button`);
+  await tap(page, `${PAYMENT_INFO} .section-ach .submit-button`);
   assert.deepEqual(await shownAlert(page), { title: 'Success', message: 'Your bank account has been saved.' });
   await tapAlertButton(page, 'OK');
   // Opened from the Account tab, the page stays: numbers cleared, the names read again, the numbers on file in the labels.
@@ -73,7 +73,7 @@ test('a bank account and a vault card are added, each made preferred, and the ca
   // bank save settles first (it starts the hosted fields half a second later).
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(700);
-  await page.click(`${PAYMENT_INFO} .section-cc .section-header`);
+  await tap(page, `${PAYMENT_INFO} .section-cc .section-header`);
   assert.equal(await page.$(`${PAYMENT_INFO} .section-ach form`), null);
   const fields = await vaultFields(page);
   await fields.number.fill('4111111111111111');
@@ -82,7 +82,7 @@ test('a bank account and a vault card are added, each made preferred, and the ca
   await page.fill(`${PAYMENT_INFO} ion-input[formcontrolname="lastName"] input`, 'Reyes');
   await page.fill(`${PAYMENT_INFO} ion-input[formcontrolname="postcode"] input`, '02108');
   await pickExpiry(page, PAYMENT_INFO);
-  await page.click(`${PAYMENT_INFO} .section-cc .submit-button`);
+  await tap(page, `${PAYMENT_INFO} .section-cc .submit-button`);
   assert.equal((await shownAlert(page)).message, 'Your card has been saved.');
   await tapAlertButton(page, 'OK');
   await page.waitForURL(/\/demo\/account$/);
@@ -92,21 +92,21 @@ test('a bank account and a vault card are added, each made preferred, and the ca
   // The preferred section is the open one.
   await page.waitForSelector(`${PAYMENT_INFO} .section-ach form`);
   for (const [choice, shown] of [['cc', 'Credit Card'], ['ach', 'Bank Account']]) {
-    await page.click(`${PAYMENT_INFO} .preferred-row`);
+    await tap(page, `${PAYMENT_INFO} .preferred-row`);
     await page.waitForSelector('ion-alert .alert-radio-group');
     assert.deepEqual(await texts(page, 'ion-alert .alert-radio-label'), ['Credit Card', 'Bank Account']);
-    await page.click(`ion-alert .alert-radio-label:text-is("${shown}")`);
+    await tap(page, `ion-alert .alert-radio-label:text-is("${shown}")`);
     await tapAlertButton(page, 'Save');
     await page.waitForSelector(`${PAYMENT_INFO} .preferred-value:text-is("${shown}")`);
     assert.equal(memberRecord(MARCUS.mobileNumber).mp_funding_method, choice);
   }
   assert.deepEqual(saves.slice(-2).map((body) => [body['payment_type'], body['mp_funding_method']]), [['none', 'cc'], ['none', 'ach']]);
 
-  await page.click(`${PAYMENT_INFO} .section-cc .section-header`);
-  await page.click(`${PAYMENT_INFO} .section-cc .remove-button`);
+  await tap(page, `${PAYMENT_INFO} .section-cc .section-header`);
+  await tap(page, `${PAYMENT_INFO} .section-cc .remove-button`);
   assert.deepEqual(await shownAlert(page), { title: 'Remove', message: 'Remove this payment method from your account?' });
   assert.deepEqual(await texts(page, 'ion-alert button'), ['Cancel', 'Remove']);
-  await page.click('ion-alert button:has-text("Remove")');
+  await tap(page, 'ion-alert button:has-text("Remove")');
   await page.waitForSelector('ion-alert .alert-message:has-text("Your payment method has been removed.")');
   await tapAlertButton(page, 'OK');
   await page.waitForSelector(`${PAYMENT_INFO} .section-ach .remove-button`);
@@ -207,7 +207,7 @@ test('from a review with nothing covering the order, a gift card still moves its
   assert.equal(addressOf(page), '/demo/order/1001/review');
 });
 
-test('auto reload is switched off and on again; off is blocked while a value is missing', { skip: 'taps land mid-transition on an idle machine: being mended' }, async () => {
+test('auto reload is switched off and on again; off is blocked while a value is missing', async () => {
   const page = page$();
   const levels = recordRequests(page, 'setGCRechargeLevels');
   const reload = 'app-auto-reload';
@@ -220,13 +220,13 @@ test('auto reload is switched off and on again; off is blocked while a value is 
   assert.deepEqual(await selected(), [false, true]);
   assert.deepEqual(await texts(page, `${reload} ion-select .select-text`), ['$20.00', '$50.00']);
   assert.ok(await isOff(page, submit));
-  await page.click(`${reload} .on-row`);
+  await tap(page, `${reload} .on-row`);
   assert.ok(await isOff(page, submit));
 
-  await page.click(`${reload} .off-row`);
+  await tap(page, `${reload} .off-row`);
   assert.deepEqual(await selected(), [true, false]);
   assert.equal(await page.$(`${reload} ion-select`), null);
-  await page.click(submit);
+  await tap(page, submit);
   assert.deepEqual(await shownAlert(page), { title: 'Success', message: 'Your Auto-Reload settings have been saved.' });
   await tapAlertButton(page, 'OK');
   await page.waitForURL(/\/demo\/account$/);
@@ -237,16 +237,16 @@ test('auto reload is switched off and on again; off is blocked while a value is 
   await page.waitForFunction(() => !document.querySelector('app-auto-reload'));
   await openAccountLink(page, 'auto-reload', reload);
   assert.deepEqual(await selected(), [true, false]);
-  await page.click(`${reload} .off-row`);
+  await tap(page, `${reload} .off-row`);
   assert.ok(await isOff(page, submit));
-  await page.click(`${reload} .on-row`);
+  await tap(page, `${reload} .on-row`);
   await chooseOption(page, `${reload} .row-threshold ion-select`, '$10.00');
   assert.ok(await isOff(page, submit));
-  await page.click(`${reload} .off-row`);
+  await tap(page, `${reload} .off-row`);
   assert.ok(await isOff(page, submit));
-  await page.click(`${reload} .on-row`);
+  await tap(page, `${reload} .on-row`);
   await chooseOption(page, `${reload} .row-amount ion-select`, '$25.00');
-  await page.click(submit);
+  await tap(page, submit);
   await tapAlertButton(page, 'OK');
   await page.waitForURL(/\/demo\/account$/);
   assert.deepEqual(levels[1], { ...levels[1], rechargeFlag: '1', rechargeThreshold: 10, rechargeAmount: 25 });

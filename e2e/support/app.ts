@@ -52,6 +52,19 @@ export async function waitForTab(page: Page, tab: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/**
+ * Waits until the app has drawn what the last event changed: its change detection is coalesced and runs
+ * on the next frame or timer, so a read straight after a click may still see the screen before it.
+ */
+export const rendered = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
+/** Clicks and waits until the app has drawn the result. */
+export async function tap(page: Page, selector: string): Promise<void> {
+  await page.click(selector);
+  await rendered(page);
+}
+
 /** Waits until no popover is left on the screen. */
 export async function waitForNoPopover(page: Page): Promise<void> {
   await page.waitForSelector('ion-popover', { state: 'detached', timeout: 5000 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
+import { rendered } from './app';
 import { MemberLogin, submitLogIn } from './member';
 
 /** The visible page of that screen (pages lower in the tab's stack stay in the document, hidden). */
@@ -79,6 +80,7 @@ export async function choose(page: Page, modifier: string, offered: string[], pi
   for (const pick of picks) await page.click(`ion-alert :is(.alert-radio-button, .alert-checkbox-button):has-text("${pick}")`);
   await page.click('ion-alert .alert-button:has-text("Select")');
   await page.waitForSelector('ion-alert', { state: 'detached' });
+  await rendered(page);
 }
 
 /** The product page's add or update button. */
