@@ -35,7 +35,10 @@ export const OLIVIA_INBOX: InboxEntry[] = [
     time: '2026-12-24 09:00:00',
     media_url: '',
     read_status: 'u',
-    buttons: [{ name: 'View My Account', webview: '', action: 'account' }],
+    buttons: [
+      { name: 'View My Account', webview: '', action: 'account' },
+      { name: 'Add Value', webview: '', action: 'add_value' },
+    ],
   },
   {
     traffic_id: 5102,

@@ -14,9 +14,28 @@ export class SlideCarousel {
   private swiper?: Swiper;
   private timer?: ReturnType<typeof setTimeout>;
 
-  constructor(readonly slidesPerView: number) {}
+  constructor(
+    readonly slidesPerView: number,
+    /** Lists of 1 up to this many slides do not fill the row and are centred. */
+    readonly maxCentred: number,
+  ) {}
 
-  /** Centres a short list and, unless told otherwise, locks its swiping shortly after. */
+  /** Deals: 2.6 at a time, up to 2 centred. */
+  static deals(): SlideCarousel {
+    return new SlideCarousel(2.6, 2);
+  }
+
+  /** Product and category tiles: 3.2 at a time, up to 3 centred. */
+  static tiles(): SlideCarousel {
+    return new SlideCarousel(3.2, 3);
+  }
+
+  /** Centres a list too short to fill the row and, unless told otherwise, locks its swiping shortly after. */
+  fit(count: number, lock = true): void {
+    if (count >= 1 && count <= this.maxCentred) this.centre(lock);
+  }
+
+  /** Centres the list and, unless told otherwise, locks its swiping shortly after. */
   centre(lock = true): void {
     this.isCentred = true;
     if (lock) this.lockLater();

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { Component, inject, OnDestroy, ViewChild } from '@angular/core';
 import { filter, first, Subscription } from 'rxjs';
 
 import { ImageSliderComponent } from '../../components/image-slider/image-slider.component';
@@ -31,9 +31,6 @@ const LISTED_ORDERS = 3;
 /** After this long a logged-out page starts following the log-in state. */
 const LOGIN_FOLLOWING_DELAY_MS = 2000;
 const FEATURED_CATEGORY_ID = '-1';
-/** Deal lists up to this long are centred; product and category lists up to the next one. */
-const CENTRED_DEALS = 2;
-const CENTRED_TILES = 3;
 
 type BalanceCard = { key: string; label: string; value: number; isMoney: boolean; expiry?: string };
 
@@ -81,9 +78,9 @@ export class HomePage implements OnDestroy {
   featuredCategoryName = '';
   storeCategories: CategoryModel[] = [];
   menuCategories: MenuCategoryModel[] = [];
-  readonly dealSlideOpts = new SlideCarousel(2.6);
-  readonly categorySlideOpts = new SlideCarousel(3.2);
-  readonly productSlideOpts = new SlideCarousel(3.2);
+  readonly dealSlideOpts = SlideCarousel.deals();
+  readonly categorySlideOpts = SlideCarousel.tiles();
+  readonly productSlideOpts = SlideCarousel.tiles();
   /** The walk into the Order tab, while it runs. */
   readonly walking = new InFlight();
 
@@ -99,18 +96,6 @@ export class HomePage implements OnDestroy {
         if (ready) this.onAppReady();
       }),
     );
-  }
-
-  @ViewChild('dealSlides') set dealSlides(element: ElementRef<HTMLElement> | undefined) {
-    this.dealSlideOpts.attach(element?.nativeElement);
-  }
-
-  @ViewChild('productSlides') set productSlides(element: ElementRef<HTMLElement> | undefined) {
-    this.productSlideOpts.attach(element?.nativeElement);
-  }
-
-  @ViewChild('categorySlides') set categorySlides(element: ElementRef<HTMLElement> | undefined) {
-    this.categorySlideOpts.attach(element?.nativeElement);
   }
 
   get global(): Record<string, any> {
@@ -228,10 +213,7 @@ export class HomePage implements OnDestroy {
     const merchantID = asText(this.data.olo?.single_store_mid);
     const store = await this.olo.getStore(merchantID, true);
     if (!store) return;
-    const deals = store.deals?.length ?? 0;
-    if (this.data.olo?.enable_deals === true && deals >= 1 && deals <= CENTRED_DEALS) {
-      this.dealSlideOpts.centre(this.auth.isUserLoggedIn);
-    }
+    if (this.data.olo?.enable_deals === true) this.dealSlideOpts.fit(store.deals?.length ?? 0, this.auth.isUserLoggedIn);
     this.stores.startSession(store);
     if (this.global['enable_brand_olo'] !== true) return;
     const categories = await this.olo.getCategoriesInStore(merchantID, '');
@@ -239,12 +221,12 @@ export class HomePage implements OnDestroy {
     if (featured) {
       this.featuredCategoryName = asText(featured.name);
       void this.olo.getProductsInCategory(store.id, FEATURED_CATEGORY_ID, '').then(({ products }) => {
-        if (products.length >= 1 && products.length <= CENTRED_TILES) this.productSlideOpts.centre();
+        this.productSlideOpts.fit(products.length);
         this.featuredProducts = products;
       });
     }
     const rest = categories.filter((category) => category !== featured);
-    if (rest.length >= 1 && rest.length <= CENTRED_TILES) this.categorySlideOpts.centre();
+    this.categorySlideOpts.fit(rest.length);
     this.storeCategories = rest;
   }
 

@@ -4,10 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../components/back-button/back-button.module';
+import { PipesModule } from '../../pipes/pipes.module';
 import { InboxPage } from './inbox.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: InboxPage }])],
+  imports: [CommonModule, IonicModule, BackButtonModule, PipesModule, RouterModule.forChild([{ path: '', component: InboxPage }])],
   declarations: [InboxPage],
 })
 export class InboxPageModule {}

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../components/back-button/back-button.module';
 import { ComponentsModule } from '../../components/components.module';
+import { SlideCarouselModule } from '../../components/slide-carousel/slide-carousel.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { StorePage } from './store.page';
 
@@ -15,6 +16,7 @@ import { StorePage } from './store.page';
     BackButtonModule,
     ComponentsModule,
     PipesModule,
+    SlideCarouselModule,
     RouterModule.forChild([{ path: '', component: StorePage }]),
   ],
   declarations: [StorePage],

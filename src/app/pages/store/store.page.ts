@@ -1,10 +1,10 @@
-import { Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { Component, inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import Swiper from 'swiper';
 
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { InFlight } from '../../misc/in-flight';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
+import { SlideCarousel } from '../../misc/slide-carousel';
 import { asText, titleCase } from '../../misc/value-helpers';
 import { DealModel, ProductModel } from '../../models/store.model';
 import { AuthService } from '../../services/auth.service';
@@ -22,18 +22,9 @@ export interface StorePageState {
   trackingDeviceID?: string;
 }
 
-/** The slides are locked this long after the answer that shows them. */
-const SLIDE_LOCK_DELAY_MS = 200;
 /** A label longer than this makes the floating buttons big. */
 const SMALL_LABEL_LENGTH = 5;
 const FEATURED_CATEGORY_ID = '-1';
-
-/** The two carousels: how many slides show at once, and when they are centred and locked. */
-const CAROUSELS = {
-  deals: { slidesPerView: 2.6, maxCentred: 2 },
-  products: { slidesPerView: 3.2, maxCentred: 3 },
-} as const;
-type CarouselName = keyof typeof CAROUSELS;
 
 /**
  * One store: picture, deals, featured products, hours, address and phone, and the way into its menu. The
@@ -70,14 +61,11 @@ export class StorePage implements OnDestroy {
   featuredProducts: ProductModel[] = [];
   fabCount: number;
   fabButtonStyle: 'big' | 'small';
-  /** The carousels centre their slides when they do not fill the width. */
-  readonly centred: Record<CarouselName, boolean> = { deals: false, products: false };
+  readonly dealSlides = SlideCarousel.deals();
+  readonly productSlides = SlideCarousel.tiles();
   /** The order and featured-product controls while a picker or navigation they started runs. */
   readonly ordering = new InFlight();
 
-  private readonly swipers: Partial<Record<CarouselName, Swiper>> = {};
-  private readonly locked: Record<CarouselName, boolean> = { deals: false, products: false };
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
   /**
    * The page was made by the router's first navigation, before the start-up had ended: the start-up
    * replaces it, so it reads its store only if it is shown again after that.
@@ -98,14 +86,6 @@ export class StorePage implements OnDestroy {
       asText(this.data.page_store?.menu_label).length > SMALL_LABEL_LENGTH ||
       (pwaLabel.length > SMALL_LABEL_LENGTH && (this.olo.showPWAButtons || this.olo.usePWAButtonText));
     this.fabButtonStyle = isBig ? 'big' : 'small';
-  }
-
-  @ViewChild('dealSlides') set dealSlides(element: ElementRef<HTMLElement> | undefined) {
-    this.attachSlides('deals', element);
-  }
-
-  @ViewChild('productSlides') set productSlides(element: ElementRef<HTMLElement> | undefined) {
-    this.attachSlides('products', element);
   }
 
   get merchantID(): string {
@@ -161,12 +141,13 @@ export class StorePage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    Object.values(this.swipers).forEach((swiper) => swiper?.update());
+    this.dealSlides.update();
+    this.productSlides.update();
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    Object.values(this.swipers).forEach((swiper) => swiper?.destroy(true, false));
+    this.dealSlides.destroy();
+    this.productSlides.destroy();
   }
 
   /** Reads the store, settles the distribution gate, the fee and the cart, and makes it the session store. */
@@ -180,11 +161,7 @@ export class StorePage implements OnDestroy {
       store.isGeofenceStore = true;
       store.trackingDeviceID = this.trackingDeviceID;
     }
-    const deals = store.deals ?? [];
-    if (this.dealsEnabled && deals.length >= 1 && deals.length <= CAROUSELS.deals.maxCentred) {
-      this.centred.deals = true;
-      if (this.auth.isUserLoggedIn) this.lockLater('deals');
-    }
+    if (this.dealsEnabled) this.dealSlides.fit(store.deals?.length ?? 0, this.auth.isUserLoggedIn);
     store.distance = this.distance;
     if (this.data.global?.enable_brand_olo === true && store.enableOLO) {
       this.showDistributionOptions = this.hasNoDistribution();
@@ -277,37 +254,6 @@ export class StorePage implements OnDestroy {
     const type = this.showDistributionOptions ? '' : this.olo.getDistributionName();
     const { products } = await this.olo.getProductsInCategory(merchantID, FEATURED_CATEGORY_ID, type);
     this.featuredProducts = products;
-    if (products.length >= 1 && products.length <= CAROUSELS.products.maxCentred) {
-      this.centred.products = true;
-      this.lockLater('products');
-    }
-  }
-
-  /** Swiping of the carousel stops shortly after its slides were given. */
-  private lockLater(name: CarouselName): void {
-    this.timers.push(
-      setTimeout(() => {
-        this.locked[name] = true;
-        const swiper = this.swipers[name];
-        if (swiper) swiper.allowTouchMove = false;
-      }, SLIDE_LOCK_DELAY_MS),
-    );
-  }
-
-  /** Starts the carousel once its element is in the page; a new element replaces the old carousel. */
-  private attachSlides(name: CarouselName, element: ElementRef<HTMLElement> | undefined): void {
-    const current = this.swipers[name];
-    if (current && current.el === element?.nativeElement) return;
-    current?.destroy(true, false);
-    delete this.swipers[name];
-    if (!element) return;
-    this.swipers[name] = new Swiper(element.nativeElement, {
-      initialSlide: 0,
-      slidesPerView: CAROUSELS[name].slidesPerView,
-      spaceBetween: 15,
-      updateOnWindowResize: true,
-      centerInsufficientSlides: this.centred[name],
-      allowTouchMove: !this.locked[name],
-    });
+    this.productSlides.fit(products.length);
   }
 }

@@ -4,10 +4,19 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
+import { ComponentsModule } from '../../../components/components.module';
+import { PipesModule } from '../../../pipes/pipes.module';
 import { InboxMessagePage } from './inbox-message.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: InboxMessagePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BackButtonModule,
+    PipesModule,
+    ComponentsModule,
+    RouterModule.forChild([{ path: '', component: InboxMessagePage }]),
+  ],
   declarations: [InboxMessagePage],
 })
 export class InboxMessagePageModule {}
