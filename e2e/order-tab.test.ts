@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
 import { allowPosition, cardNames, PORTLAND, texts } from './support/finder';
-import { OLIVIA } from './support/member';
+import { closePendingOrderNotice, OLIVIA } from './support/member';
 import { logInFromMenu, navigateInApp } from './support/profile';
 
 const context = useApp();
@@ -12,7 +12,10 @@ const context = useApp();
 async function start(page: Page, member = false): Promise<void> {
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
-  if (member) await logInFromMenu(page, OLIVIA.mobileNumber, OLIVIA.password);
+  if (!member) return;
+  await logInFromMenu(page, OLIVIA.mobileNumber, OLIVIA.password);
+  // Home is in view when her pending orders are listed: its notice comes and holds every tap until closed.
+  await closePendingOrderNotice(page);
 }
 
 async function openOrderTab(page: Page): Promise<void> {

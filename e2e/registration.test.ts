@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { openSideMenu, pickDate, useApp, waitForTab } from './support/app';
+import { closePendingOrderNotice } from './support/member';
 import {
   chooseFavoriteStore,
   fillProfileRow,
@@ -82,6 +83,7 @@ test('a new registrant starts without the favourite store of the member who used
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
   await logInFromMenu(page, '2075550147', 'Harbor2024!');
+  await closePendingOrderNotice(page);
   await navigateInApp(page, '/demo/account/profile');
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('app-profile .row-favoriteLocation input')?.value === 'Harbor Grill Old Port');
   await openSideMenu(page);

@@ -160,6 +160,16 @@ describe('HomePage', () => {
     expect(olo['getOrderHistory']).toHaveBeenCalledTimes(1);
   });
 
+  it('a log-in before the timer fires loads the member\'s orders once, when it fires', () => {
+    create();
+    expect(olo['getOrderHistory']).not.toHaveBeenCalled();
+    auth['isUserLoggedIn'] = true;
+    loginStatus.next({ isAutoLogin: false, isLoggedIn: true });
+    vi.advanceTimersByTime(2000);
+    loginStatus.next({ isAutoLogin: false, isLoggedIn: true });
+    expect(olo['getOrderHistory']).toHaveBeenCalledTimes(1);
+  });
+
   it('balances: the cards by the switches and their layout, payment only, and no section with payment mode 4', () => {
     auth['isUserLoggedIn'] = true;
     const cases: [Record<string, unknown>, string[], string, boolean, boolean][] = [

@@ -73,6 +73,8 @@ export class HomePage implements OnDestroy {
   pendingOrderHistory: OrderHistoryModel[] = [];
   isPendingOrderWarningShown = false;
   showPendingOrderWarning = false;
+  /** Whether the last load was a logged-in member's (a guest's leaves out orders and the favourite store). */
+  private isLoadedForMember = false;
 
   featuredProducts: ProductModel[] = [];
   featuredCategoryName = '';
@@ -191,6 +193,7 @@ export class HomePage implements OnDestroy {
   }
 
   loadData(): void {
+    this.isLoadedForMember = this.auth.isUserLoggedIn;
     if (this.isSingleStore) {
       void this.getStore();
       if (this.global['enable_brand_olo'] !== true) {
@@ -389,7 +392,11 @@ export class HomePage implements OnDestroy {
 
   /** A logged-out page follows the log-in state up to the first log-in, clearing the member's traces meanwhile. */
   private followLogin(): void {
-    if (this.auth.isUserLoggedIn) return;
+    if (this.auth.isUserLoggedIn) {
+      // A log-in before the timer: the member's orders and favourite store were not loaded yet.
+      if (!this.isLoadedForMember) this.loadData();
+      return;
+    }
     this.subscriptions.add(
       this.auth.userLoginStatus
         .pipe(
