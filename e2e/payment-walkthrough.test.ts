@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { pickDate, useApp, waitForTab } from './support/app';
+import { useApp, waitForTab } from './support/app';
 import { PRIYA } from './support/member';
 import { recordRequests, texts } from './support/menu';
-import { chooseFavoriteStore, fillProfileRow, profileRow, profileSubmitButton, registerToProfile, shownAlert, tickTerms } from './support/profile';
+import { fillNewProfile, profileSubmitButton, registerToProfile, shownAlert } from './support/profile';
 import { chooseOption, openAs, pickExpiry, pushAddress, tapAlertButton, vaultFields } from './support/wallet';
 
 const context = useApp();
@@ -33,13 +33,7 @@ test('a new member accepts the payment account and is led through a card, a firs
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
   await registerToProfile(page, context.control, NEW_NUMBER, 'Lighthouse$9');
-  await fillProfileRow(page, 'firstName', 'Nora');
-  await fillProfileRow(page, 'lastName', 'Quinn');
-  await fillProfileRow(page, 'postcode', '04102');
-  await fillProfileRow(page, 'email', 'nora.quinn@example.com');
-  await pickDate(page, profileRow('birthday'), 25);
-  await chooseFavoriteStore(page, 'Harbor Grill Old Port');
-  await tickTerms(page);
+  await fillNewProfile(page);
   await page.click(profileSubmitButton);
   assert.equal((await shownAlert(page)).title, 'Create a Payment Account');
   await page.click('ion-alert button:has-text("Continue")');

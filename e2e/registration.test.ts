@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openSideMenu, pickDate, useApp, waitForTab } from './support/app';
+import { openSideMenu, useApp, waitForTab } from './support/app';
 import {
-  chooseFavoriteStore,
-  fillProfileRow,
+  fillNewProfile,
   logInFromMenu,
   navigateInApp,
   profileRow,
@@ -12,7 +11,6 @@ import {
   profileSubmitButton,
   registerToProfile,
   shownAlert,
-  tickTerms,
 } from './support/profile';
 
 const context = useApp();
@@ -32,13 +30,7 @@ test('a new number registers in the app: popover, verification code, profile, th
   assert.ok(state.includes(NEW_NUMBER) && !state.includes(PASSWORD), state);
   assert.ok(await page.isVisible(profileRow('referral_id')));
 
-  await fillProfileRow(page, 'firstName', 'Nora');
-  await fillProfileRow(page, 'lastName', 'Quinn');
-  await fillProfileRow(page, 'postcode', '04102');
-  await fillProfileRow(page, 'email', 'nora.quinn@example.com');
-  await pickDate(page, profileRow('birthday'), 25);
-  await chooseFavoriteStore(page, 'Harbor Grill Old Port');
-  await tickTerms(page);
+  await fillNewProfile(page);
 
   // Medical IDs are offered; an incomplete one is sent as it stands.
   await page.click('app-profile .add-medical-button');

@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 
 import { SandboxControl } from '../../sandbox/control-client';
 
-import { openSideMenu, waitForNoPopover } from './app';
+import { openSideMenu, pickDate, waitForNoPopover } from './app';
 
 /** A row of the profile form by its field key ("firstName", "favoriteLocation", "termsAndConditions"). */
 export const profileRow = (id: string) => `app-profile-fields .row-${id}`;
@@ -78,4 +78,15 @@ export async function registerToProfile(page: Page, control: SandboxControl, mob
   await page.click('app-auth-verification ion-button.submit-button');
   await page.waitForURL(/\/demo\/profile$/);
   await page.waitForSelector(`app-profile ${profileRow('firstName')}`);
+}
+
+/** The required rows of a new member's profile (Nora Quinn of Portland), with the terms ticked. */
+export async function fillNewProfile(page: Page): Promise<void> {
+  await fillProfileRow(page, 'firstName', 'Nora');
+  await fillProfileRow(page, 'lastName', 'Quinn');
+  await fillProfileRow(page, 'postcode', '04102');
+  await fillProfileRow(page, 'email', 'nora.quinn@example.com');
+  await pickDate(page, profileRow('birthday'), 25);
+  await chooseFavoriteStore(page, 'Harbor Grill Old Port');
+  await tickTerms(page);
 }
