@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Page } from 'playwright-core';
 
-import { openSideMenu, pickDate, useApp, waitForTab } from './support/app';
+import { openSideMenu, useApp, waitForTab } from './support/app';
 import { closePendingOrderNotice } from './support/member';
 import {
-  chooseFavoriteStore,
-  fillProfileRow,
+  fillNewProfile,
   logInFromMenu,
   navigateInApp,
   profileRow,
   profileRowValue,
   profileSubmitButton,
+  registerToProfile,
   shownAlert,
-  tickTerms,
 } from './support/profile';
 
 const context = useApp();
@@ -21,30 +19,11 @@ const context = useApp();
 const NEW_NUMBER = '2075550188';
 const PASSWORD = 'Lighthouse$9';
 
-/** From the side menu's Register through the popover and the verification code to the profile page. */
-async function registerToProfile(page: Page): Promise<void> {
-  await openSideMenu(page);
-  await page.click('ion-menu ion-item.menu-register');
-  await page.waitForSelector('ion-popover.popover-register app-auth ion-input');
-  await page.fill('app-auth ion-input[formcontrolname="mobileNumber"] input', NEW_NUMBER);
-  await page.fill('app-auth ion-input[formcontrolname="password"] input', PASSWORD);
-  await page.fill('app-auth ion-input[formcontrolname="passwordConfirmation"] input', PASSWORD);
-  await page.click('app-auth ion-button.submit-button');
-
-  await page.waitForSelector('ion-modal app-auth-verification ion-input');
-  const code = await context.control.lastVerificationCode('demo', NEW_NUMBER);
-  assert.match(code ?? '', /^\d{6}$/);
-  await page.fill('app-auth-verification ion-input input', code!);
-  await page.click('app-auth-verification ion-button.submit-button');
-  await page.waitForURL(/\/demo\/profile$/);
-  await page.waitForSelector(`app-profile ${profileRow('firstName')}`);
-}
-
 test('a new number registers in the app: popover, verification code, profile, then logged in with the payment-account offer', async () => {
   const { page } = context.app;
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
-  await registerToProfile(page);
+  await registerToProfile(page, context.control, NEW_NUMBER, PASSWORD);
 
   // The profile page in registration mode: the number is in the state, the password is not.
   assert.equal(await page.textContent('app-profile ion-title'), 'Create Profile');
@@ -52,13 +31,7 @@ test('a new number registers in the app: popover, verification code, profile, th
   assert.ok(state.includes(NEW_NUMBER) && !state.includes(PASSWORD), state);
   assert.ok(await page.isVisible(profileRow('referral_id')));
 
-  await fillProfileRow(page, 'firstName', 'Nora');
-  await fillProfileRow(page, 'lastName', 'Quinn');
-  await fillProfileRow(page, 'postcode', '04102');
-  await fillProfileRow(page, 'email', 'nora.quinn@example.com');
-  await pickDate(page, profileRow('birthday'), 25);
-  await chooseFavoriteStore(page, 'Harbor Grill Old Port');
-  await tickTerms(page);
+  await fillNewProfile(page);
 
   // Medical IDs are offered; an incomplete one is sent as it stands.
   await page.click('app-profile .add-medical-button');
@@ -91,7 +64,7 @@ test('a new registrant starts without the favourite store of the member who used
   await waitForTab(page, 'home');
   await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
 
-  await registerToProfile(page);
+  await registerToProfile(page, context.control, NEW_NUMBER, PASSWORD);
   assert.equal(await profileRowValue(page, 'favoriteLocation'), '');
   assert.deepEqual(context.app.errors, []);
 });

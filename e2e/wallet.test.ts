@@ -6,7 +6,7 @@ import { addressOf, tap, useApp } from './support/app';
 import { MARCUS, OLIVIA, PRIYA } from './support/member';
 import { recordRequests, texts } from './support/menu';
 import { shownAlert } from './support/profile';
-import { chooseOption, openAs, optionsOf, pickExpiry, pushAddress, tapAlertButton, vaultFields } from './support/wallet';
+import { chooseOption, openAccountLink, openAs, optionsOf, pickExpiry, pushAddress, tapAlertButton, vaultFields } from './support/wallet';
 
 const context = useApp();
 const page$ = () => context.app.page;
@@ -14,15 +14,6 @@ const page$ = () => context.app.page;
 const PAYMENT_INFO = 'app-payment-info';
 const bankInput = (key: string) => `${PAYMENT_INFO} .row-${key} input`;
 const memberRecord = (mobileNumber: string) => context.sandbox.state.rewards.members.find('2417', mobileNumber)!.record;
-
-/** From the Account tab's list to one of its pages. */
-async function openAccountLink(page: Page, key: string, screen: string): Promise<void> {
-  await page.click(`app-account .link-${key}`);
-  await page.waitForSelector(`${screen} ion-content`);
-  // The Account tab is hidden once the entering transition has ended; taps before then may land mid-slide.
-  await page.waitForSelector('app-account.ion-page-hidden', { state: 'attached' });
-  await page.waitForLoadState('networkidle');
-}
 
 async function backToAccount(page: Page): Promise<void> {
   await page.click('ion-tab-button#tab-button-account');

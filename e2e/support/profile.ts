@@ -1,6 +1,9 @@
+import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
-import { openSideMenu, waitForNoPopover } from './app';
+import { SandboxControl } from '../../sandbox/control-client';
+
+import { openSideMenu, pickDate, waitForNoPopover } from './app';
 
 /** A row of the profile form by its field key ("firstName", "favoriteLocation", "termsAndConditions"). */
 export const profileRow = (id: string) => `app-profile-fields .row-${id}`;
@@ -56,4 +59,34 @@ export async function shownAlert(page: Page): Promise<{ title: string; message: 
     title: (await alert.$eval('.alert-title', (el) => el.textContent?.trim() ?? '')) as string,
     message: (await alert.$$eval('.alert-message', (els) => els[0]?.textContent?.trim() ?? '')) as string,
   };
+}
+
+/** From the side menu's Register through the popover and the verification code to the profile page. */
+export async function registerToProfile(page: Page, control: SandboxControl, mobileNumber: string, password: string): Promise<void> {
+  await openSideMenu(page);
+  await page.click('ion-menu ion-item.menu-register');
+  await page.waitForSelector('ion-popover.popover-register app-auth ion-input');
+  await page.fill('app-auth ion-input[formcontrolname="mobileNumber"] input', mobileNumber);
+  await page.fill('app-auth ion-input[formcontrolname="password"] input', password);
+  await page.fill('app-auth ion-input[formcontrolname="passwordConfirmation"] input', password);
+  await page.click('app-auth ion-button.submit-button');
+
+  await page.waitForSelector('ion-modal app-auth-verification ion-input');
+  const code = await control.lastVerificationCode('demo', mobileNumber);
+  assert.match(code ?? '', /^\d{6}$/);
+  await page.fill('app-auth-verification ion-input input', code!);
+  await page.click('app-auth-verification ion-button.submit-button');
+  await page.waitForURL(/\/demo\/profile$/);
+  await page.waitForSelector(`app-profile ${profileRow('firstName')}`);
+}
+
+/** The required rows of a new member's profile (Nora Quinn of Portland), with the terms ticked. */
+export async function fillNewProfile(page: Page): Promise<void> {
+  await fillProfileRow(page, 'firstName', 'Nora');
+  await fillProfileRow(page, 'lastName', 'Quinn');
+  await fillProfileRow(page, 'postcode', '04102');
+  await fillProfileRow(page, 'email', 'nora.quinn@example.com');
+  await pickDate(page, profileRow('birthday'), 25);
+  await chooseFavoriteStore(page, 'Harbor Grill Old Port');
+  await tickTerms(page);
 }

@@ -11,6 +11,15 @@ export async function openAs(context: AppTestContext, member: MemberLogin, route
   await waitForTab(context.app.page, tab);
 }
 
+/** From the Account tab's list to one of its pages. */
+export async function openAccountLink(page: Page, key: string, screen: string): Promise<void> {
+  await page.click(`app-account .link-${key}`);
+  await page.waitForSelector(`${screen} ion-content`);
+  // The Account tab is hidden once the entering transition has ended; taps before then may land mid-slide.
+  await page.waitForSelector('app-account.ion-page-hidden', { state: 'attached' });
+  await page.waitForLoadState('networkidle');
+}
+
 /** Moves the app to an address inside the app, with a navigation state as a push would hand over. */
 export async function pushAddress(page: Page, path: string, state: Record<string, unknown> | null = null): Promise<void> {
   await page.evaluate(

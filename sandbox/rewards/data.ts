@@ -3,7 +3,7 @@ import { Member, MemberStore } from './members';
 import { NumberGuards } from './number-guards';
 import type { InfoMenu } from './info-menu';
 import { AccountFlows, RegistrationSeed } from './registration';
-import { REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreGiftCard, StoreRecord } from './seed';
+import { GiftCardImage, REWARDS_SEED, RewardsBrandSeed, StartupSettings, StoreGiftCard, StoreRecord } from './seed';
 
 
 const NO_REGISTRATION: RegistrationSeed = {
@@ -25,6 +25,7 @@ export class RewardsData {
   private readonly infoMenus = new Map<string, InfoMenu>();
   private readonly sliders = new Map<string, string[]>();
   private readonly giftCards = new Map<string, StoreGiftCard[]>();
+  private readonly giftCardDesigns = new Map<string, GiftCardImage[]>();
   /** Sequence of the card numbers given to new members. */
   private nextCardSequence = 40001;
 
@@ -37,6 +38,7 @@ export class RewardsData {
       this.infoMenus.set(brandID, structuredClone(brand.infoMenu ?? { categories: [], items: {} }));
       this.sliders.set(brandID, [...(brand.sliderImages ?? [])]);
       this.giftCards.set(brandID, structuredClone(brand.storeGiftCards ?? []));
+      this.giftCardDesigns.set(brandID, structuredClone(brand.giftCardImages ?? []));
       members[brandID] = brand.members;
     }
     this.members = new MemberStore(members);
@@ -70,6 +72,11 @@ export class RewardsData {
   /** The plastic gift cards sold in the brand's stores. */
   storeGiftCards(brandID: string): StoreGiftCard[] {
     return this.giftCards.get(brandID) ?? [];
+  }
+
+  /** The eGift card designs of the brand. */
+  giftCardImages(brandID: string): GiftCardImage[] {
+    return this.giftCardDesigns.get(brandID) ?? [];
   }
 
   registration(brandID: string): RegistrationSeed {

@@ -132,6 +132,19 @@ export interface TransactionRow {
   date: string;
 }
 
+/** An electronic gift card the member bought and sent, as `getEGiftCardPurchases` lists it. */
+export interface SentGiftCard {
+  ccAuthCode: string;
+  gcValue: string;
+  recipientName: string;
+  recipientEmail: string;
+  recipientPhone: string;
+  /** Server time, "YYYY-MM-DD HH:MM:SS". */
+  timestamp: string;
+  personalMessage: string;
+  giftcardImageID: string;
+}
+
 /** A member as the store keeps it: the record, the stored form of the password and what only some methods show. */
 export interface Member {
   passwordHash: string;
@@ -143,6 +156,8 @@ export interface Member {
   transactions?: TransactionRow[];
   /** Newest first. */
   inbox?: InboxEntry[];
+  /** Newest first. */
+  sentGiftCards?: SentGiftCard[];
 }
 
 /** The members of every brand, by brand ID and mobile number. */

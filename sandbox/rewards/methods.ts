@@ -1,3 +1,4 @@
+import { EGIFT_CARD_METHODS } from './egift-cards';
 import { STORE_GIFT_CARD_METHODS } from './store-gift-cards';
 import { GATEWAY_METHODS } from './gateway-methods';
 import { WALLET_METHODS } from './wallet-methods';
@@ -120,6 +121,7 @@ export const REWARDS_METHODS: MethodTable = {
   // Payment details, funding methods, automatic reload, adding value.
   ...WALLET_METHODS,
   ...STORE_GIFT_CARD_METHODS,
+  ...EGIFT_CARD_METHODS,
   ...GATEWAY_METHODS,
 
   // Member records, registration, profile, password reset, feedback, short links.

@@ -22,6 +22,14 @@ export interface RewardsBrandSeed {
   sliderImages?: string[];
   /** Plastic gift cards sold in the stores. */
   storeGiftCards?: StoreGiftCard[];
+  /** The designs an eGift card can carry; none when absent. */
+  giftCardImages?: GiftCardImage[];
+}
+
+/** One eGift card design: its ID and picture address. */
+export interface GiftCardImage {
+  id: string;
+  image_url: string;
 }
 
 /** A plastic gift card sold at a store's till: its value can be moved into one payment account, once. */
@@ -187,6 +195,18 @@ const DEMO_MEMBERS: Member[] = [
       { location_name: 'Harbor Grill Back Bay', description: 'Purchase', merchant_id: '24171002', amount: '-31.15', date: '2026-11-21 13:05:02' },
     ],
     inbox: OLIVIA_INBOX,
+    sentGiftCards: [
+      {
+        ccAuthCode: 'A51827',
+        gcValue: '25.00',
+        recipientName: 'Ethan Cole',
+        recipientEmail: '',
+        recipientPhone: '2075550163',
+        timestamp: '2026-12-10 17:22:05',
+        personalMessage: 'Happy birthday! Dinner on me.',
+        giftcardImageID: '31',
+      },
+    ],
   },
   {
     // Marcus Reyes: Chowder$88 (no funding method on file, no coupon)
@@ -804,6 +824,11 @@ export const REWARDS_SEED: Record<string, RewardsBrandSeed> = {
       '{{origin}}/demo/images/mobile/harbor-grill-back-bay.png',
     ],
     storeGiftCards: DEMO_STORE_GIFT_CARDS,
+    giftCardImages: [
+      { id: '31', image_url: '{{origin}}/demo/images/giftcards/harbor-lights.png' },
+      { id: '32', image_url: '{{origin}}/demo/images/giftcards/chowder-night.png' },
+      { id: '33', image_url: '{{origin}}/demo/images/giftcards/cheers.png' },
+    ],
   },
   // harborpier: Harbor Grill Pier (single store)
   '2480': {

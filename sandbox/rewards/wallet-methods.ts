@@ -146,8 +146,8 @@ function bankAccount(fields: Record<string, unknown>): { details: BankAccount; a
   return { details: { ...bank, routingNumber: maskedNumber(routing) }, accountNumber: maskedNumber(account) };
 }
 
-const hasCard = (member: Member) => member.record.paymentInfo.cardNumber !== '' || member.record.paymentInfo.maskedCardNumber !== '';
-const hasBank = (member: Member) => member.record.ach.accountNumber !== '';
+export const hasCard = (member: Member) => member.record.paymentInfo.cardNumber !== '' || member.record.paymentInfo.maskedCardNumber !== '';
+export const hasBank = (member: Member) => member.record.ach.accountNumber !== '';
 
 /** The preferred funding method the request names, when it is one of the two. */
 function fundingMethodOf(body: Record<string, unknown>): 'cc' | 'ach' | null {

@@ -327,6 +327,10 @@ const files: [string, Buffer][] = [
   ]),
   ['demo/images/mobile/deal-chowder-tuesday.png', png(400, 200, bowl('#1f4e79', '#efe3c2'))],
   ['demo/images/mobile/deal-oyster-hour.png', png(400, 200, bowl('#2a9d8f', '#cfd8dc'))],
+  // The eGift card designs.
+  ['demo/images/giftcards/harbor-lights.png', png(400, 250, storefront('#1f4e79', '#e9c46a', '#264653'))],
+  ['demo/images/giftcards/chowder-night.png', png(400, 250, bowl('#8c3b2e', '#efe3c2'))],
+  ['demo/images/giftcards/cheers.png', png(400, 250, glass('#d48a1f', '#fdf6e3'))],
   ...MENU.flatMap(([name, shade]): [string, Buffer][] => [
     [`demo/images/menu/${name}.png`, png(360, 240, shade)],
     [`demo/images/menu/${name}-thumb.png`, png(160, 160, shade)],

@@ -21,6 +21,11 @@ export const TextLimits = {
   medicalID: 32,
   /** The name a member gives an order. */
   orderName: 60,
+  /** A gift card's recipient: a name, and a mobile number or an e-mail in one field. */
+  friendName: 100,
+  friendNumber: 254,
+  /** The most a gift card's message takes, whatever the brand's own limit. */
+  personalMessage: 500,
   text: 100,
 } as const;
 

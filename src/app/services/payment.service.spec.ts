@@ -85,6 +85,8 @@ describe('PaymentService', () => {
     expect(http.post).toHaveBeenLastCalledWith({ method: 'deletePaymentMethod', merchantID: '', paymentMethod: 'ach' });
     expect(await service.setAutoReload(false, 10, 25)).toMatchObject({ status: '1', message: 'Saved.' });
     expect(http.post).toHaveBeenLastCalledWith({ method: 'setGCRechargeLevels', rechargeFlag: '0', rechargeThreshold: 10, rechargeAmount: 25 });
+    await service.setAutoReload(false, undefined, undefined);
+    expect(http.post).toHaveBeenLastCalledWith({ method: 'setGCRechargeLevels', rechargeFlag: '0' });
     await service.addValueToAccount('25.00');
     expect(http.post).toHaveBeenLastCalledWith({ method: 'addValueToGC', amount: '25.00' });
   });

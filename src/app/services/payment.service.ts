@@ -62,15 +62,12 @@ export class PaymentService {
     return new BaseModel(await this.http.post(request));
   }
 
+  /** A threshold or amount that the caller does not have is left out of the request. */
   async setAutoReload(isEnabled: boolean, rechargeThreshold: unknown, rechargeAmount: unknown): Promise<BaseModel> {
-    return new BaseModel(
-      await this.http.post({
-        method: 'setGCRechargeLevels',
-        rechargeFlag: convertBoolToFlag(isEnabled, '1'),
-        rechargeThreshold,
-        rechargeAmount,
-      }),
-    );
+    const request: Record<string, unknown> = { method: 'setGCRechargeLevels', rechargeFlag: convertBoolToFlag(isEnabled, '1') };
+    if (rechargeThreshold !== undefined && rechargeThreshold !== null) request['rechargeThreshold'] = rechargeThreshold;
+    if (rechargeAmount !== undefined && rechargeAmount !== null) request['rechargeAmount'] = rechargeAmount;
+    return new BaseModel(await this.http.post(request));
   }
 
   /** `amount`: a decimal text with two digits after the point, no currency sign. */

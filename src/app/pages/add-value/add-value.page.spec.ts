@@ -1,4 +1,5 @@
-import { amountsCovering, amountText } from './add-value.page';
+import { amountText } from '../../misc/payment-request';
+import { amountsCovering } from './add-value.page';
 
 describe('add value amounts', () => {
   it.each([

@@ -1,13 +1,26 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { BackButtonModule } from '../../components/back-button/back-button.module';
+import { AddValueFormModule } from '../../components/add-value-form/add-value-form.module';
+import { FundingMethodsModule } from '../../components/funding-methods/funding-methods.module';
+import { ReloadChoiceModule } from '../../components/reload-choice/reload-choice.module';
+import { PipesModule } from '../../pipes/pipes.module';
 import { PaymentWalkthroughPage } from './payment-walkthrough.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BackButtonModule, RouterModule.forChild([{ path: '', component: PaymentWalkthroughPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    PipesModule,
+    FundingMethodsModule,
+    AddValueFormModule,
+    ReloadChoiceModule,
+    RouterModule.forChild([{ path: '', component: PaymentWalkthroughPage }]),
+  ],
   declarations: [PaymentWalkthroughPage],
 })
 export class PaymentWalkthroughPageModule {}

@@ -1,20 +1,18 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
-import { PipesModule } from '../../../pipes/pipes.module';
+import { ReloadChoiceModule } from '../../../components/reload-choice/reload-choice.module';
 import { AutoReloadPage } from './auto-reload.page';
 
 @NgModule({
   imports: [
     CommonModule,
     IonicModule,
-    ReactiveFormsModule,
     BackButtonModule,
-    PipesModule,
+    ReloadChoiceModule,
     RouterModule.forChild([{ path: '', component: AutoReloadPage }]),
   ],
   declarations: [AutoReloadPage],

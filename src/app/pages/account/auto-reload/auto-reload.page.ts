@@ -7,7 +7,6 @@ import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { DataService } from '../../../services/data.service';
 import { NavService } from '../../../services/nav.service';
-import { OverlayService } from '../../../services/overlay.service';
 import { PaymentService } from '../../../services/payment.service';
 
 /** Automatic reload of the payment account: off, or on with a threshold and a reload amount. */
@@ -25,7 +24,6 @@ export class AutoReloadPage {
   private readonly alert = inject(AlertService);
   private readonly nav = inject(NavService);
 
-  readonly selectOptions = inject(OverlayService).getOptions('alert-select');
   readonly thresholds: number[] = [...(this.account.rechargeAmounts ?? [])];
   readonly amounts: number[] = [...(this.account.purchaseAmounts ?? [])];
   readonly form: FormGroup = inject(FormBuilder).group({

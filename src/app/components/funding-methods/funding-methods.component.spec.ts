@@ -7,7 +7,6 @@ import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
 import { HttpService } from '../../services/http.service';
 import { LoadingService } from '../../services/loading.service';
-import { NavService } from '../../services/nav.service';
 import { PaymentService } from '../../services/payment.service';
 import { CredentialStorePort } from '../../services/platform/credential-store.port';
 import { FakeCredentialStore } from '../../services/platform/credential-store.fake';
@@ -16,16 +15,17 @@ import { FakeDevice } from '../../services/platform/device.fake';
 import { KeyValueStoragePort } from '../../services/platform/key-value-storage.port';
 import { FakeKeyValueStorage } from '../../services/platform/key-value-storage.fake';
 import { SpreedlyService } from '../../services/spreedly.service';
-import { normalisedFundingMethod, PaymentInfoPage } from './payment-info.page';
-import { PaymentInfoPageModule } from './payment-info.module';
+import { FundingMethodSaved, FundingMethodsComponent, normalisedFundingMethod } from './funding-methods.component';
+import { FundingMethodsModule } from './funding-methods.module';
 
-describe('PaymentInfoPage', () => {
+describe('FundingMethodsComponent', () => {
   let payment: Record<string, any>;
   let spreedly: Record<string, any>;
   let alerts: Record<string, ReturnType<typeof vi.fn>>;
-  let nav: { pop: ReturnType<typeof vi.fn> };
-  let fixture: ComponentFixture<PaymentInfoPage>;
-  let page: PaymentInfoPage;
+  let fixture: ComponentFixture<FundingMethodsComponent>;
+  let page: FundingMethodsComponent;
+  let saved: FundingMethodSaved['kind'][];
+  let vaultStores: number;
 
   const onFile = {
     status: '1',
@@ -57,9 +57,8 @@ describe('PaymentInfoPage', () => {
       showAlertWithResponse: vi.fn().mockResolvedValue(undefined),
       showInputAlert: vi.fn(),
     };
-    nav = { pop: vi.fn().mockResolvedValue(undefined), address: vi.fn(() => '/demo/account') } as any;
     TestBed.configureTestingModule({
-      imports: [ionicForTests(), PaymentInfoPageModule],
+      imports: [ionicForTests(), FundingMethodsModule],
       providers: [
         provideRouter([]),
         { provide: HttpService, useValue: {} },
@@ -67,7 +66,6 @@ describe('PaymentInfoPage', () => {
         { provide: SpreedlyService, useValue: spreedly },
         { provide: AlertService, useValue: alerts },
         { provide: LoadingService, useValue: { dismissLoader: vi.fn() } },
-        { provide: NavService, useValue: nav },
         { provide: DevicePort, useClass: FakeDevice },
         { provide: KeyValueStoragePort, useClass: FakeKeyValueStorage },
         { provide: CredentialStorePort, useClass: FakeCredentialStore },
@@ -80,8 +78,12 @@ describe('PaymentInfoPage', () => {
   }
 
   async function open(): Promise<void> {
-    fixture = TestBed.createComponent(PaymentInfoPage);
+    fixture = TestBed.createComponent(FundingMethodsComponent);
     page = fixture.componentInstance;
+    saved = [];
+    vaultStores = 0;
+    page.saved.subscribe(({ kind }) => saved.push(kind));
+    page.vaultCardStored.subscribe(() => vaultStores++);
     fixture.detectChanges();
     await flush();
     fixture.detectChanges();
@@ -126,7 +128,7 @@ describe('PaymentInfoPage', () => {
     expect(alerts['showErrorAlert']).toHaveBeenCalledTimes(2);
   });
 
-  it('a bank save sends the names on file, clears the numbers with the request and stays when opened from the account', async () => {
+  it('a bank save sends the names on file, clears the numbers with the request and reports the save', async () => {
     configure(false);
     await open();
     typeBankAccount();
@@ -135,7 +137,7 @@ describe('PaymentInfoPage', () => {
     expect(sent.ach).toMatchObject({ routingNumber: '011000015', accountNumber: '99887766', accountName: 'Priya Shah Checking', country: '', company: '' });
     expect(page.formACH!.getRawValue()).toMatchObject({ routingNumber: '', accountNumber: '' });
     expect(page.formACH!.dirty).toBe(false);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(saved).toEqual(['ach']);
   });
 
   it.each([
@@ -148,13 +150,13 @@ describe('PaymentInfoPage', () => {
     expect(payment['deletePaymentInfo']).toHaveBeenCalledWith(kind, '', named);
   });
 
-  it('a card stored through another page\'s vault session neither reads again nor leaves this page', async () => {
+  it('a card stored through another page\'s vault session is neither read again nor reported', async () => {
     configure(true);
     await open();
     spreedly['setSessionData']({ merchantID: '1001' });
     spreedly['paymentSuccessful'].next(true);
     await flush();
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(vaultStores).toBe(0);
     expect(payment['getPaymentInfo']).toHaveBeenCalledTimes(1);
 
     page.formCC.patchValue({ firstName: 'Priya', lastName: 'Shah', expirationDate: '2030-05-01' });
@@ -162,7 +164,7 @@ describe('PaymentInfoPage', () => {
     await page.submitCC();
     spreedly['paymentSuccessful'].next(true);
     await flush();
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(vaultStores).toBe(1);
     expect(payment['getPaymentInfo']).toHaveBeenLastCalledWith('', false);
   });
 
@@ -175,5 +177,22 @@ describe('PaymentInfoPage', () => {
     await page.setPreferredPaymentMethod();
     expect(payment['setPaymentInfo'].mock.calls).toEqual([[{ mp_funding_method: 'cc', payment_type: 'none' }]]);
     expect(page.preferredFundingMethod?.id).toBe('cc');
+    expect(saved).toEqual(['preferred']);
+  });
+
+  it('without the stored numbers, the bank labels stay plain while the card label still names the card', async () => {
+    configure(false);
+    await open();
+    const routing = page.bankFields.find((field) => field.key === 'routingNumber')!;
+    const data = TestBed.inject(DataService);
+    data['forms'] = {
+      account_routing_number_label: 'Routing Number',
+      account_routing_number_stored_label: 'Routing Number (%s)',
+      credit_card_number_stored_label: 'Card (%s)',
+    };
+    expect(page.bankLabel(routing)).toBe('Routing Number (XXXXX0358)');
+    page.showStoredNumbers = false;
+    expect(page.bankLabel(routing)).toBe('Routing Number');
+    expect(page.cardNumberLabel).toBe('Card (XXXXXXXXXXXX1881)');
   });
 });
