@@ -4,6 +4,8 @@ import target from '../../config/target.json';
 export interface BuildTarget {
   /** Display name of the brand; nothing reads it at run time. */
   targetName: string;
+  /** The phone app's package ID (Android) and bundle ID (iOS); read by `capacitor.config.ts`, not at run time. */
+  appId: string;
   /** Absolute address of the brand server, ending in "/". */
   baseURL: string;
   brandFolderName: string;
