@@ -48,7 +48,12 @@ test('a log-in with Remember Me survives a reload: the stored signature logs the
 test('a session the server ended mid-use: the refresh is repeated after a silent re-login and its answer shows', async () => {
   const { page } = context.app;
   await start(page);
+  // Home loads the member's orders once after the log-in; that load is let through before the session ends.
+  const homeOrders = page.waitForResponse(
+    (response) => (response.request().postDataJSON() as Record<string, unknown> | null)?.['method'] === 'OLOOrderHistoryListing',
+  );
   await logInOnAccountTab(page, OLIVIA, { rememberMe: true });
+  await homeOrders;
   const shownBefore = await qrAddress(page);
   const memberInfo = answersOf(page, 'getDravorewardsMemberInfo');
   assert.ok((await context.control.expireSessions('demo', OLIVIA.mobileNumber)) >= 1);
