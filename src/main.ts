@@ -8,6 +8,16 @@ if (ENV.Production) {
   enableProdMode();
 }
 
+// The icon styles do not hold up the first paint: nothing the app shows before its data is in uses them.
+const iconStyles = document.createElement('link');
+iconStyles.rel = 'stylesheet';
+iconStyles.href = 'assets/fa/css/all.css';
+document.head.append(iconStyles);
+
+// The first screen's modules load while the app boots, instead of one after the other once the router asks.
+void import('./app/pages/tabs/tabs.module');
+void import('./app/pages/home/home.module');
+
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((err) => console.error(err));

@@ -35,12 +35,13 @@ export class WebCredentialStore extends CredentialStorePort {
     super();
   }
 
+  /** The entry and the key are read side by side; no key is made for an entry that is not there. */
   async get(name: string): Promise<string | null> {
-    const entry = await this.vault.read(name);
+    const [entry, stored] = await Promise.all([this.vault.read(name), this.storedKey()]);
     if (!entry) return null;
     const clear = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: this.encoder.encode(name) },
-      await this.getKey(),
+      stored ?? (await this.getKey()),
       entry.data,
     );
     return new TextDecoder().decode(clear);
@@ -58,6 +59,15 @@ export class WebCredentialStore extends CredentialStorePort {
 
   remove(name: string): Promise<void> {
     return this.vault.delete(name);
+  }
+
+  /** The key when one is stored already; kept once found. */
+  private storedKey(): Promise<CryptoKey | undefined> {
+    if (this.key) return this.key;
+    return this.vault.loadKey().then((stored) => {
+      if (stored && !this.key) this.key = Promise.resolve(stored);
+      return stored;
+    });
   }
 
   private getKey(): Promise<CryptoKey> {
