@@ -26,8 +26,8 @@ export class StorageService {
   appStorage: SubRecord = {};
   /** The current brand's signature and remembered log-in. */
   private credentials: SubRecord = {};
-  /** Settles once the protected store has been read; reads of its keys wait for it. */
-  private credentialsLoaded: Promise<void> = Promise.resolve();
+  /** Per key, settles once the protected store's value has been read; reads of the key wait for it. */
+  private credentialsLoaded: Record<string, Promise<void>> = {};
   /** Keys set or removed during this run, which the protected store's stored values no longer override. */
   private readonly changedCredentials = new Set<string>();
   private brandFolder = ENV.BrandFolderName;
@@ -46,12 +46,11 @@ export class StorageService {
    */
   async initialize(): Promise<void> {
     this.brandFolder = ENV.BrandFolderName;
-    this.credentialsLoaded = Promise.all(
-      CREDENTIAL_KEYS.map(async (key) => {
-        const value = await this.readCredential(key);
+    for (const key of CREDENTIAL_KEYS) {
+      this.credentialsLoaded[key] = this.readCredential(key).then((value) => {
         if (!this.changedCredentials.has(key)) this.credentials[key] = value;
-      }),
-    ).then(() => undefined);
+      });
+    }
 
     let record: Record<string, SubRecord> = Object.create(null);
     try {
@@ -66,7 +65,9 @@ export class StorageService {
 
   /** The stored value, or null when the key is missing or holds null. */
   get(key: string): Promise<any> {
-    if (CREDENTIAL_KEYS.includes(key)) return this.credentialsLoaded.then(() => this.credentials[key] ?? null);
+    if (CREDENTIAL_KEYS.includes(key)) {
+      return (this.credentialsLoaded[key] ?? Promise.resolve()).then(() => this.credentials[key] ?? null);
+    }
     return Promise.resolve(this.appStorage[key] ?? null);
   }
 
