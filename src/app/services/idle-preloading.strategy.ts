@@ -10,7 +10,7 @@ const STARTUP_WAIT_MS = 5000;
 const IDLE_TIMEOUT_MS = 2000;
 
 /** Resolves in the browser's next idle moment (after a short timer where it cannot tell). */
-export function whenIdle(): Promise<void> {
+function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, 50);
