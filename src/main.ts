@@ -19,8 +19,8 @@ document.head.append(iconStyles);
 // The start-up reads the web app's credentials early: their database opens while the app boots.
 if (!isNativePlatform()) openCredentialDatabaseEarly();
 
-// The first screen's modules load while the app boots, instead of one after the other once the router asks.
-void import('./app/pages/tabs/tabs.module');
+// The first tab's module loads while the app boots, instead of after the tabs module once the router asks.
+// (The tabs module is left to the router: its routes read the brand folder, which the start-up fixes first.)
 void import('./app/pages/home/home.module');
 
 platformBrowser()
