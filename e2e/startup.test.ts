@@ -139,7 +139,8 @@ test('the CMS data file failing with HTTP 404 shows the error alert and the app 
   await page.goto(`${context.sandbox.url}demo/`);
   await expectConnectionAlert();
   await expectStartupStopped();
-  assert.deepEqual(await context.control.calls(), []);
+  // The start-up settings are asked for beside the file; nothing follows them.
+  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
   assert.deepEqual(context.app.unexpectedErrors('/demo/cms-data.json'), []);
 });
 

@@ -258,6 +258,8 @@ describe('AppComponent', () => {
         'app.initialize',
         `routing.initialize ${JSON.stringify([window.location.pathname, window.location.search])}`,
         `routing.getBrandURL ${JSON.stringify([window.location.href])}`,
+        // The persisted record needs only the brand folder: it opens while creds.json is fetched.
+        'storage.initialize',
         'data.getCreds ["https://order.harbor.example/"]',
       ]);
 
@@ -267,8 +269,9 @@ describe('AppComponent', () => {
       expect(callsOf('http.')).toEqual([]);
       appInfo.resolve();
       await settle();
-      expect(log.slice(5)).toEqual(['http.initialize ["a","4.2.0"]', 'storage.initialize']);
+      expect(log.slice(6)).toEqual(['http.initialize ["a","4.2.0"]']);
 
+      // The CMS data waits for the persisted record.
       storageOpen.resolve();
       await settle();
       expect(log.slice(7)).toEqual(['data.getData ["4.2.0",true]', 'overlay.enableMenuSwipe']);

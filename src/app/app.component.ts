@@ -126,9 +126,11 @@ export class AppComponent {
     this.routing.initialize(start.path, start.search);
     const brandURL = this.routing.getBrandURL(start.href);
 
+    // The persisted record needs only the brand folder, fixed above: it opens while creds.json is fetched.
+    const storageOpen = this.storage.initialize();
     await Promise.all([this.data.getCreds(brandURL), appInfo]);
     this.http.initialize(this.appTypeLetter(), this.app.versionNumber);
-    await this.storage.initialize();
+    await storageOpen;
 
     const loadingData = this.data.getData(this.app.versionNumber, this.app.type === AppTypeEnum.Native);
     this.overlay.enableMenuSwipe();

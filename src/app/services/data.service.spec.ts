@@ -109,6 +109,22 @@ describe('DataService', () => {
       expect(service.isFetchingData).toBe(false);
     });
 
+    it('asks for the settings without waiting for the file, and writes them over it whichever answers first', async () => {
+      let answerFile!: (file: Record<string, any>) => void;
+      http.get.mockReturnValue(new Promise((resolve) => (answerFile = resolve)));
+      http.post.mockResolvedValue({ status: '1', enable_rewards: 'Y', date_format: '3' });
+
+      const loading = service.getData('2.1.0', false);
+      expect(http.post).toHaveBeenCalledWith({ method: 'getStartupSettings' }, false);
+      await flush();
+      expect(service.dataLoaded.value).toBe(false);
+
+      answerFile({ general: { enable_rewards: false, date_format: 1, app_name: 'Demo' } });
+      await loading;
+      expect(service['global']).toMatchObject({ enable_rewards: true, date_format: 3, app_name: 'Demo' });
+      expect(service.dataLoaded.value).toBe(true);
+    });
+
     it.each([
       [true, { method: 'getStartupSettings', sw_version: '2.1.0' }],
       [false, { method: 'getStartupSettings' }],

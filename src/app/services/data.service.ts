@@ -137,7 +137,9 @@ export class DataService {
 
   /**
    * Loads the CMS data and the start-up settings; completes with the update settings (or null).
-   * A call while a load runs waits for that load. Never completes when a fetch fails.
+   * Both requests start at once (neither needs the other's answer); the settings are written over the
+   * CMS data once the file is in, whichever answers first. A call while a load runs waits for that load.
+   * Never completes when a fetch fails.
    */
   getData(versionNumber: string, isNative: boolean): Promise<AppUpdateSettings | null> {
     if (this.isFetchingData) {
@@ -145,13 +147,13 @@ export class DataService {
     }
     this.isFetchingData = true;
     const url = ENV.BrandURL + ENV.BrandFolderName + this.dataSuffix + '?s=' + this.getCacheBuster();
-    return this.http
-      .get(url, false)
-      .then((file) => {
-        this.storeSections(file);
-        const settings = this.getStartupSettings(false, isNative ? versionNumber : '');
+    const file = this.http.get(url, false);
+    const settings = this.requestStartupSettings(false, isNative ? versionNumber : '');
+    return file
+      .then(async (sections) => {
+        this.storeSections(sections);
         this.openFirstLinksInNewWindow();
-        return settings;
+        this.applyStartupSettings(await settings);
       })
       .then(() => {
         this.dataLoaded.next(true);
@@ -162,16 +164,7 @@ export class DataService {
 
   /** Requests the start-up settings and writes them over the CMS data. */
   async getStartupSettings(showLoader = true, versionNumber = ''): Promise<void> {
-    const request: Record<string, any> = { method: 'getStartupSettings' };
-    if (versionNumber) request['sw_version'] = versionNumber;
-    const response = await this.http.post(request, showLoader);
-    const answer: Answer = isRecord(response) ? response : {};
-
-    for (const [section, key, value] of STARTUP_SETTINGS) {
-      this.section(section)[key] = value(answer);
-    }
-    this.applyPaymentRules();
-    this.applyAppUpdate(answer);
+    this.applyStartupSettings(await this.requestStartupSettings(showLoader, versionNumber));
   }
 
   getCacheBuster(): string {
@@ -210,6 +203,21 @@ export class DataService {
         this.sectionNames.add(name);
       }
     }
+  }
+
+  private requestStartupSettings(showLoader: boolean, versionNumber: string): Promise<unknown> {
+    const request: Record<string, any> = { method: 'getStartupSettings' };
+    if (versionNumber) request['sw_version'] = versionNumber;
+    return this.http.post(request, showLoader);
+  }
+
+  private applyStartupSettings(response: unknown): void {
+    const answer: Answer = isRecord(response) ? response : {};
+    for (const [section, key, value] of STARTUP_SETTINGS) {
+      this.section(section)[key] = value(answer);
+    }
+    this.applyPaymentRules();
+    this.applyAppUpdate(answer);
   }
 
   private section(name: string): Record<string, any> {

@@ -137,6 +137,34 @@ describe('StorageService', () => {
     expect(await otherBrand.get(StorageKeys.Credentials)).toBeNull();
   });
 
+  it('is ready before the protected store is read; its reads wait, and a change meanwhile is not undone by the stored value', async () => {
+    await (await openTab()).set(StorageKeys.Credentials, { username: '5550102030', password: 'old' });
+    (await openTab()).set(StorageKeys.Signature, 'sig-stored');
+    await settle();
+    let finishReads = () => undefined as void;
+    const get = credentials.get.bind(credentials);
+    vi.spyOn(credentials, 'get').mockImplementation(
+      (key) => new Promise((resolve) => {
+        // The value as stored when the read began, delivered late.
+        const value = get(key);
+        const previous = finishReads;
+        finishReads = () => (previous(), resolve(value));
+      }),
+    );
+
+    const storage = await openTab();
+    storage.set(StorageKeys.Credentials, { username: '5550102030', password: 'new' });
+    let signature: unknown = 'pending';
+    void storage.get(StorageKeys.Signature).then((value) => (signature = value));
+    await settle();
+    expect(signature).toBe('pending');
+
+    finishReads();
+    await settle();
+    expect(signature).toBe('sig-stored');
+    expect(await storage.get(StorageKeys.Credentials)).toEqual({ username: '5550102030', password: 'new' });
+  });
+
   it('deletes a signature only after the write of the one before it, so a log-out is never undone', async () => {
     const storage = await openTab();
     let finishSet = () => undefined as void;

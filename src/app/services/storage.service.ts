@@ -26,6 +26,10 @@ export class StorageService {
   appStorage: SubRecord = {};
   /** The current brand's signature and remembered log-in. */
   private credentials: SubRecord = {};
+  /** Per key, settles once the protected store's value has been read; reads of the key wait for it. */
+  private credentialsLoaded: Record<string, Promise<void>> = {};
+  /** Keys set or removed during this run, which the protected store's stored values no longer override. */
+  private readonly changedCredentials = new Set<string>();
   private brandFolder = ENV.BrandFolderName;
   private recordWrites: Promise<void> = Promise.resolve();
   private credentialWrites: Promise<void> = Promise.resolve();
@@ -35,9 +39,19 @@ export class StorageService {
     private readonly credentialStore: CredentialStorePort,
   ) {}
 
-  /** Loads the current brand's values; never fails: storage that cannot be read gives an empty record. */
+  /**
+   * Loads the current brand's values; never fails: storage that cannot be read gives an empty record.
+   * Completes once the persisted record is read; the protected store (slower: a database and a cipher
+   * on the web) goes on reading beside it, and a read of the signature or the log-in waits for it.
+   */
   async initialize(): Promise<void> {
     this.brandFolder = ENV.BrandFolderName;
+    for (const key of CREDENTIAL_KEYS) {
+      this.credentialsLoaded[key] = this.readCredential(key).then((value) => {
+        if (!this.changedCredentials.has(key)) this.credentials[key] = value;
+      });
+    }
+
     let record: Record<string, SubRecord> = Object.create(null);
     try {
       record = await this.readRecord();
@@ -47,21 +61,21 @@ export class StorageService {
     const existing = record[this.brandFolder];
     this.appStorage = isRecord(existing) ? existing : {};
     if (!isRecord(existing)) this.updateMainStorage();
-
-    const [signature, credentials] = await Promise.all(CREDENTIAL_KEYS.map((key) => this.readCredential(key)));
-    this.credentials = { [StorageKeys.Signature]: signature, [StorageKeys.Credentials]: credentials };
   }
 
   /** The stored value, or null when the key is missing or holds null. */
   get(key: string): Promise<any> {
-    const values = CREDENTIAL_KEYS.includes(key) ? this.credentials : this.appStorage;
-    return Promise.resolve(values[key] ?? null);
+    if (CREDENTIAL_KEYS.includes(key)) {
+      return (this.credentialsLoaded[key] ?? Promise.resolve()).then(() => this.credentials[key] ?? null);
+    }
+    return Promise.resolve(this.appStorage[key] ?? null);
   }
 
   /** Completes with whether the persisted record took the value; callers that need it written wait for it. */
   set(key: string, value: any): Promise<boolean> {
     if (CREDENTIAL_KEYS.includes(key)) {
       this.credentials[key] = value;
+      this.changedCredentials.add(key);
       this.writeCredential(key, value);
       return Promise.resolve(true);
     }
@@ -73,6 +87,7 @@ export class StorageService {
   remove(key: string): Promise<boolean> {
     if (CREDENTIAL_KEYS.includes(key)) {
       delete this.credentials[key];
+      this.changedCredentials.add(key);
       this.writeCredential(key, null);
       return Promise.resolve(true);
     }

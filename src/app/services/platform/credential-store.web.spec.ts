@@ -15,6 +15,9 @@ class MemoryVault implements CredentialVault {
   async read(name: string) {
     return this.entries.get(name);
   }
+  async readWithKey(name: string) {
+    return { key: this.key, entry: this.entries.get(name) };
+  }
   async write(name: string, entry: SealedEntry) {
     this.entries.set(name, entry);
   }

@@ -19,6 +19,8 @@ export interface CredentialVault {
   /** Stores `candidate` unless a key is stored already (by another tab); resolves with the key that is stored. */
   addKey(candidate: CryptoKey): Promise<CryptoKey>;
   read(name: string): Promise<SealedEntry | undefined>;
+  /** The stored key and the entry, read together. */
+  readWithKey(name: string): Promise<{ key?: CryptoKey; entry?: SealedEntry }>;
   write(name: string, entry: SealedEntry): Promise<void>;
   delete(name: string): Promise<void>;
 }
@@ -35,12 +37,13 @@ export class WebCredentialStore extends CredentialStorePort {
     super();
   }
 
+  /** The entry and the key are read side by side; no key is made for an entry that is not there. */
   async get(name: string): Promise<string | null> {
-    const entry = await this.vault.read(name);
+    const { entry, key: stored } = await this.readWithKey(name);
     if (!entry) return null;
     const clear = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: this.encoder.encode(name) },
-      await this.getKey(),
+      stored ?? (await this.getKey()),
       entry.data,
     );
     return new TextDecoder().decode(clear);
@@ -60,6 +63,17 @@ export class WebCredentialStore extends CredentialStorePort {
     return this.vault.delete(name);
   }
 
+  /** The entry, and the key once one is stored; the key is kept once found. */
+  private async readWithKey(name: string): Promise<{ key?: CryptoKey; entry?: SealedEntry }> {
+    if (this.key) {
+      const [entry, key] = await Promise.all([this.vault.read(name), this.key]);
+      return { entry, key };
+    }
+    const found = await this.vault.readWithKey(name);
+    if (found.key && !this.key) this.key = Promise.resolve(found.key);
+    return found;
+  }
+
   private getKey(): Promise<CryptoKey> {
     if (!this.key) {
       this.key = this.loadOrCreateKey();
@@ -77,6 +91,28 @@ export class WebCredentialStore extends CredentialStorePort {
     ]);
     return this.vault.addKey(candidate);
   }
+}
+
+/** The database opened ahead of the first vault (`openCredentialDatabaseEarly`), taken by that vault. */
+let earlyOpen: Promise<IDBDatabase> | undefined;
+
+/** Starts opening the database while the app boots, so that the first read does not wait for the open. */
+export function openCredentialDatabaseEarly(): void {
+  if (earlyOpen || typeof indexedDB === 'undefined') return;
+  earlyOpen = openCredentialDatabase();
+  earlyOpen.catch(() => (earlyOpen = undefined));
+}
+
+function openCredentialDatabase(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(CREDENTIAL_DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(CREDENTIAL_KEY_STORE);
+      request.result.createObjectStore(CREDENTIAL_ENTRY_STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }
 
 /** The vault in the browser's IndexedDB, which keeps a CryptoKey without exposing its bytes. */
@@ -104,6 +140,18 @@ export class IndexedDbCredentialVault implements CredentialVault {
     return this.run(CREDENTIAL_ENTRY_STORE, 'readonly', (store) => store.get(name));
   }
 
+  /** One transaction over both stores, so that the first read of a run waits for one round with the database. */
+  async readWithKey(name: string): Promise<{ key?: CryptoKey; entry?: SealedEntry }> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction([CREDENTIAL_KEY_STORE, CREDENTIAL_ENTRY_STORE], 'readonly');
+      const key = transaction.objectStore(CREDENTIAL_KEY_STORE).get(KEY_ID);
+      const entry = transaction.objectStore(CREDENTIAL_ENTRY_STORE).get(name);
+      entry.onsuccess = () => resolve({ key: key.result, entry: entry.result });
+      transaction.onerror = transaction.onabort = () => reject(transaction.error ?? entry.error ?? key.error);
+    });
+  }
+
   async write(name: string, entry: SealedEntry): Promise<void> {
     await this.run(CREDENTIAL_ENTRY_STORE, 'readwrite', (store) => store.put(entry, name));
   }
@@ -112,7 +160,10 @@ export class IndexedDbCredentialVault implements CredentialVault {
     await this.run(CREDENTIAL_ENTRY_STORE, 'readwrite', (store) => store.delete(name));
   }
 
-  /** Runs one request in its own transaction; resolves with its result once the transaction has committed. */
+  /**
+   * Runs one request in its own transaction; resolves with its result once the transaction has committed,
+   * or, for a read, as soon as the result is there (a read has nothing to commit).
+   */
   private async run<T>(
     storeName: string,
     mode: IDBTransactionMode,
@@ -122,6 +173,7 @@ export class IndexedDbCredentialVault implements CredentialVault {
     return new Promise<T>((resolve, reject) => {
       const transaction = db.transaction(storeName, mode);
       const pending = request(transaction.objectStore(storeName));
+      if (mode === 'readonly') pending.onsuccess = () => resolve(pending.result);
       transaction.oncomplete = () => resolve(pending.result);
       transaction.onerror = transaction.onabort = () => reject(transaction.error ?? pending.error);
     });
@@ -129,22 +181,15 @@ export class IndexedDbCredentialVault implements CredentialVault {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(CREDENTIAL_DB_NAME, 1);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(CREDENTIAL_KEY_STORE);
-          request.result.createObjectStore(CREDENTIAL_ENTRY_STORE);
+      const opening = earlyOpen ?? openCredentialDatabase();
+      earlyOpen = undefined;
+      this.db = opening.then((db) => {
+        db.onclose = () => (this.db = undefined);
+        db.onversionchange = () => {
+          db.close();
+          this.db = undefined;
         };
-        request.onsuccess = () => {
-          const db = request.result;
-          db.onclose = () => (this.db = undefined);
-          db.onversionchange = () => {
-            db.close();
-            this.db = undefined;
-          };
-          resolve(db);
-        };
-        request.onerror = () => reject(request.error);
+        return db;
       });
       this.db.catch(() => (this.db = undefined));
     }

@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, of } from 'rxjs';
+
+import { AuthService } from './auth.service';
+import { IdlePreloadingStrategy } from './idle-preloading.strategy';
+
+describe('IdlePreloadingStrategy', () => {
+  let appReady: BehaviorSubject<boolean>;
+  let strategy: IdlePreloadingStrategy;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    appReady = new BehaviorSubject(false);
+    TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: { appReady } }] });
+    strategy = TestBed.inject(IdlePreloadingStrategy);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function preloadOne() {
+    const load = vi.fn(() => of('module'));
+    strategy.preload({ path: 'order' }, load).subscribe();
+    return load;
+  }
+
+  it('loads nothing while the start-up runs, then each module in an idle moment once the app is ready', async () => {
+    const load = preloadOne();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).not.toHaveBeenCalled();
+
+    appReady.next(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).not.toHaveBeenCalled();
+    // The idle moment comes at the latest after its timeout.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // Later passes of the router go on without waiting for the start-up again.
+    const later = preloadOne();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloads anyway when the start-up never becomes ready (a standalone page)', async () => {
+    const load = preloadOne();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2001);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
