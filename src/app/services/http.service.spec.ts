@@ -55,6 +55,8 @@ describe('HttpService', () => {
   let alerts: any[];
   /** How many of `alerts` have been presented. */
   let presented: number;
+  /** Closes the alert of the same position in `alerts`. */
+  let dismissers: (() => void)[];
   let appStateListener: (isActive: boolean) => void;
   let device: { isNative: boolean; onAppStateChange: (listener: (isActive: boolean) => void) => void };
   let nativeHttp: NativeHttpFake;
@@ -97,6 +99,7 @@ describe('HttpService', () => {
     });
     stored = new Map();
     alerts = [];
+    dismissers = [];
     presented = 0;
     loading.isSplashScreenOpen = true;
     vi.clearAllMocks();
@@ -122,7 +125,10 @@ describe('HttpService', () => {
           useValue: {
             create: async (options: any) => {
               alerts.push(options);
-              return { present: async () => void presented++ };
+              let dismiss!: () => void;
+              const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+              dismissers.push(dismiss);
+              return { present: async () => void presented++, onDidDismiss: () => dismissed };
             },
           },
         },
@@ -381,6 +387,24 @@ describe('HttpService', () => {
       expect(loading.showLoader).toHaveBeenCalledTimes(1);
       expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
       expect(loading.hideSplashScreen).toHaveBeenCalledTimes(1);
+    });
+
+    it('requests failing together show one alert; a failure after it was closed shows again', async () => {
+      track(service.post({ method: 'getA' }));
+      track(service.post({ method: 'getB' }));
+      for (const req of pending()) req.error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      await settle();
+      track(service.get('https://brand.test/demo/cms-data.json?s=1'));
+      httpMock.expectOne('https://brand.test/demo/cms-data.json?s=1').flush('', { status: 404, statusText: 'Not Found' });
+      await settle();
+      expect(alerts.map((alert) => alert.message)).toEqual([generic, `${connecting}Not Found.`]);
+
+      dismissers[0]();
+      await settle();
+      track(service.post({ method: 'getC' }));
+      one('getC').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      await settle();
+      expect(alerts.map((alert) => alert.message)).toEqual([generic, `${connecting}Not Found.`, generic]);
     });
 
     it('presents the alert only once the loading overlay is off the screen', async () => {

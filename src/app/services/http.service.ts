@@ -75,6 +75,8 @@ export class HttpService {
 
   private originalSignature = '';
   private queue: ApiRequest[] = [];
+  /** Failure messages whose alert is on the screen. */
+  private readonly failuresShown = new Set<string>();
   /** Names of the base fields in the order in which they were first set. */
   private fieldOrder: string[] = [...BASE_FIELDS];
   /**
@@ -414,10 +416,17 @@ export class HttpService {
         failure.statusText && failure.statusText !== 'OK' ? failure.statusText : REASON_PHRASES[failure.status];
       message = `There was a problem connecting to the server: ${statusText}.`;
     }
+    // Requests that fail together (a dropped connection) show their alert once, not one over another.
+    if (this.failuresShown.has(message)) return;
+    this.failuresShown.add(message);
+    const forget = () => this.failuresShown.delete(message);
     // The loading overlay of the failed request is gone before the alert shows.
     Promise.all([this.alertFactory.create({ header: 'Error', message, buttons: ['OK'] }), this.loading.clearOverlay()])
-      .then(([alert]) => alert.present())
-      .catch(() => undefined);
+      .then(([alert]) => {
+        void alert.onDidDismiss().then(forget);
+        return alert.present();
+      })
+      .catch(forget);
   }
 
   /** GET when there is no body, else POST of the body as JSON; resolves with the parsed answer. */
