@@ -288,12 +288,7 @@ export class CheckoutPage implements OnInit, AfterViewInit {
   private timesOf(offered: string): string[] {
     const day = offeredDay(offered);
     if (!day || !this.schedule) return [];
-    const weekday = this.dateTime.getDayName(day.getDay());
-    const lists = this.schedule as unknown as Record<string, unknown>;
-    const first = lists[`first${weekday}`];
-    if (offered === this.availableDates[0] && Array.isArray(first) && first.length > 0) return first.map(asText);
-    const times = lists[weekday.toLowerCase()];
-    return Array.isArray(times) ? times.map(asText) : [];
+    return this.schedule.timesOf(this.dateTime.getDayName(day.getDay()), offered === this.availableDates[0]);
   }
 
   private async openTimePicker(offered: string, times: string[]): Promise<void> {

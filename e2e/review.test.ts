@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { Page } from 'playwright-core';
+
+import { logIn, MEMBERS, signed } from '../sandbox/test/support';
+import { useApp, waitForTab } from './support/app';
+import { recordRequests, texts } from './support/menu';
+import { FISH_AND_CHIPS, fillCart, Member, openCart, openCheckoutPastUpsell, setSandboxTime } from './support/order';
+
+const context = useApp();
+
+type Rec = Record<string, any>;
+
+const REVIEW = 'app-review';
+/** A Wednesday at noon in Portland (17:00 in London): every store takes orders as soon as possible. */
+const WEDNESDAY_NOON = '2027-06-16T16:00:00Z';
+
+/** The brand in the payment mode, with members allowed another order while one is pending. */
+async function brandIn(paymentMode: string): Promise<void> {
+  await context.control.setStartupSetting('demo', 'allow_multiple_pending_orders', 'Y');
+  await context.control.setStartupSetting('demo', 'payment_mode', paymentMode);
+  await setSandboxTime(context.control, WEDNESDAY_NOON);
+}
+
+/** From the store's cart (as its link opens it) through the checkout, as soon as possible, to the review's first step. */
+async function reviewFromCart(page: Page, member: Member, merchantID: string, distribution = 'P'): Promise<void> {
+  await fillCart(context.sandbox, member, merchantID, [FISH_AND_CHIPS]);
+  await openCart(page, context.sandbox, member, merchantID, distribution);
+  await checkoutAsSoonAsPossible(page);
+}
+
+async function checkoutAsSoonAsPossible(page: Page): Promise<void> {
+  await openCheckoutPastUpsell(page);
+  await page.click('app-checkout .asap');
+  await page.click('app-checkout ion-button.checkout-button');
+  await page.click('app-confirm-checkout ion-button.submit');
+  await page.waitForSelector(`${REVIEW} .step.totals`);
+}
+
+/** The step's rows as "label amount". */
+const rows = (page: Page, step: string) => texts(page, `${REVIEW} .step.${step} .row`);
+
+/** Types into a wallet field and leaves it, as the member does. */
+async function typeShare(page: Page, wallet: string, text: string): Promise<void> {
+  const input = page.locator(`${REVIEW} ion-input[data-field="${wallet}"] input`);
+  await input.fill(text);
+  await input.blur();
+}
+
+/** Submits on the final review and waits for the thank-you step. */
+async function submitOrder(page: Page): Promise<void> {
+  await page.click(`${REVIEW} .submit-button`);
+  await page.waitForSelector(`${REVIEW} .step.thank-you`);
+}
+
+/** The member's order as the ordering service keeps it. */
+async function placedOrder(member: Member, orderID: string): Promise<Rec> {
+  const session = await logIn(context.sandbox, member);
+  return signed(context.sandbox, session, { method: 'OLOViewOrder', orderID }, 'olo');
+}
+
+/** Done on the thank-you step, then the order's payment rows in the pending history, as "label amount". */
+async function paymentInHistory(page: Page, orderID: string): Promise<string[]> {
+  await page.click(`${REVIEW} .done-button`);
+  await waitForTab(page, 'home');
+  await page.evaluate(() => {
+    history.pushState({ showPending: true }, '', '/demo/order/history');
+    dispatchEvent(new PopStateEvent('popstate', { state: { showPending: true } }));
+  });
+  await page.click(`app-history .order-row:has(.order-name:text-is("Order ${orderID}"))`);
+  await page.waitForSelector('app-order-details .payment-row');
+  return texts(page, 'app-order-details .payment-row');
+}
+
+const money = (amount: unknown) => `$${Number(amount).toFixed(2)}`;
+
+/** The IDs of the orders the page placed, from the ordering service's answers. */
+function placedOrderIDs(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('response', async (response) => {
+    const request = response.request();
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.startsWith('/api/')) return;
+    if ((request.postDataJSON() as Rec | null)?.['method'] !== 'OLOCheckout') return;
+    const answer = (await response.json()) as Rec;
+    if (answer['status'] === '1') ids.push(String(answer['orderID']));
+  });
+  return ids;
+}
+
+/** The payment rows that the order details show for the amounts the ordering service keeps. */
+function expectedPaymentRows(financial: Rec): string[] {
+  const rows = [`Product Total ${money(financial['productTotal'])}`, `Tax ${money(financial['tax'])}`];
+  const optional: [string, string][] = [
+    ['Delivery Fee', 'deliveryFee'],
+    ['Pickup Fee', 'pickupFee'],
+    ['Tip', 'tip'],
+  ];
+  for (const [label, key] of optional) if (Number(financial[key]) !== 0) rows.push(`${label} ${money(financial[key])}`);
+  rows.push(`Order Total ${money(financial['orderTotal'])}`);
+  return rows;
+}
+
+/** The order's history rows show the ordering service's amounts. */
+async function assertHistoryShows(page: Page, member: Member, orderID: string, paid: Record<string, string>): Promise<void> {
+  const financial = (await placedOrder(member, orderID))['financial'] as Rec;
+  const shown = await paymentInHistory(page, orderID);
+  for (const row of expectedPaymentRows(financial)) assert.ok(shown.includes(row), `${row} in ${shown.join(' | ')}`);
+  for (const [label, key] of Object.entries(paid)) {
+    assert.ok(shown.includes(`${label} ${money(financial[key])}`), `${label} ${financial[key]} in ${shown.join(' | ')}`);
+  }
+}
+
+test('pickup paid by rewards and the payment account: the account fills what the rewards leave, the order shows in the history', async () => {
+  await brandIn('1');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout');
+  const placed = placedOrderIDs(page);
+  await reviewFromCart(page, MEMBERS.priya, '1001');
+  // Fish & chips 22.00, tax 8%, the suggested tip of 15%.
+  assert.deepEqual(await rows(page, 'totals'), ['Product Total $22.00', 'Tip', 'Tax $1.76', 'Order Total $27.06']);
+  assert.equal(await page.inputValue(`${REVIEW} ion-input[data-field="tip"] input`), '3.30');
+
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.waitForSelector(`${REVIEW} .step.payment`);
+  await typeShare(page, 'reward', '10');
+  assert.deepEqual(await rows(page, 'payment'), [
+    'Rewards (Balance $20.00) -',
+    'Coupon (Balance $5.00) -',
+    'Payment (Balance $118.20) -$12.06',
+  ]);
+  await page.click(`${REVIEW} .next-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  assert.deepEqual(await rows(page, 'final-review'), [
+    'Amount Paid via Rewards $10.00',
+    'Amount Paid via Coupons $5.00',
+    'Amount Paid via Payment Account $12.06',
+  ]);
+  await submitOrder(page);
+
+  assert.equal(checkouts.length, 1);
+  const body = checkouts[0];
+  assert.deepEqual(body['financialDetails'], {
+    productTotal: 22,
+    tax: 1.76,
+    tip: 3.3,
+    foodTax: 0,
+    deliveryFee: 0,
+    pickupFee: 0,
+    donation: 0,
+    rewardsUsed: 10,
+    couponUsed: 5,
+    giftcardUsed: 12.06,
+    payAtStore: 'N',
+    chargeToCreditCard: 0,
+  });
+  assert.deepEqual(body['oneTimePaymentMethod'], { oneTimePaymentFlag: 'S' });
+  assert.equal((body['deliveryDetails'] as Rec)['orderASAP'], true);
+  assert.equal(placed.length, 1);
+  await assertHistoryShows(page, MEMBERS.priya, placed[0], { 'Rewards Cash': 'rewardsCashUsed', Coupons: 'couponCashUsed', 'Payment Account': 'giftcardCashUsed' });
+  assert.deepEqual(context.app.unexpectedErrors(), []);
+});
