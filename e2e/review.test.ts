@@ -4,8 +4,10 @@ import { Page } from 'playwright-core';
 
 import { logIn, MEMBERS, signed } from '../sandbox/test/support';
 import { useApp, waitForTab } from './support/app';
+import { logInOnAccountTab, OLIVIA } from './support/member';
 import { recordRequests, texts } from './support/menu';
 import { FISH_AND_CHIPS, fillCart, Member, openCart, openCheckoutPastUpsell, setSandboxTime } from './support/order';
+import { navigateInApp } from './support/profile';
 
 const context = useApp();
 
@@ -158,4 +160,99 @@ test('pickup paid by rewards and the payment account: the account fills what the
   assert.equal(placed.length, 1);
   await assertHistoryShows(page, MEMBERS.priya, placed[0], { 'Rewards Cash': 'rewardsCashUsed', Coupons: 'couponCashUsed', 'Payment Account': 'giftcardCashUsed' });
   assert.deepEqual(context.app.unexpectedErrors(), []);
+});
+
+test('pay at store: back from the final review is step 1; a double Submit places one order, owed at the store', async () => {
+  await brandIn('1');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout');
+  const placed = placedOrderIDs(page);
+  await reviewFromCart(page, MEMBERS.priya, '1001');
+  await page.click(`${REVIEW} .pay-at-store-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  assert.deepEqual(await rows(page, 'final-review'), ['Amount Owed at Store $27.06']);
+  assert.deepEqual(await texts(page, `${REVIEW} ion-title`), ['Final Review']);
+  await page.click(`${REVIEW} ion-back-button`);
+  await page.waitForSelector(`${REVIEW} .step.totals`);
+  await page.click(`${REVIEW} .pay-at-store-button`);
+  await page.$eval(`${REVIEW} .submit-button`, (button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await page.waitForSelector(`${REVIEW} .step.thank-you`);
+  await page.waitForLoadState('networkidle');
+
+  assert.equal(checkouts.length, 1);
+  assert.equal((await context.control.calls()).filter((called) => called.method === 'OLOCheckout').length, 1);
+  assert.deepEqual(checkouts[0]['oneTimePaymentMethod'], {});
+  assert.deepEqual(checkouts[0]['financialDetails'], {
+    productTotal: 22,
+    tax: 1.76,
+    tip: 3.3,
+    foodTax: 0,
+    deliveryFee: 0,
+    pickupFee: 0,
+    donation: 0,
+    rewardsUsed: 0,
+    couponUsed: 0,
+    giftcardUsed: 0,
+    payAtStore: 'Y',
+    chargeToCreditCard: 0,
+  });
+  assert.deepEqual(await texts(page, `${REVIEW} .thank-you .description`), ['Your order has been submitted!']);
+  await assertHistoryShows(page, MEMBERS.priya, placed[0], { 'Paid at Store': 'orderTotal' });
+});
+
+test('delivery from the Order tab with a tip of its own, the rest on the card saved for the store', async () => {
+  await brandIn('3');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout');
+  const placed = placedOrderIDs(page);
+  await fillCart(context.sandbox, MEMBERS.olivia, '1001', [FISH_AND_CHIPS]);
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+  await logInOnAccountTab(page, OLIVIA);
+  await page.click('ion-tab-button#tab-button-order');
+  await waitForTab(page, 'order');
+  await page.click('app-order .card-delivery');
+  await page.click('ion-popover app-distribution-picker ion-item.row-saved-address');
+  await page.click('app-locations app-store-card.store-card:has-text("Old Port")');
+  await page.waitForURL(/\/demo\/order\/1001$/);
+  await page.waitForLoadState('networkidle');
+  await navigateInApp(page, '/demo/order/1001/cart');
+  await page.waitForSelector('app-cart .cart-line');
+  await checkoutAsSoonAsPossible(page);
+
+  const tip = page.locator(`${REVIEW} ion-input[data-field="tip"] input`);
+  await tip.fill('5');
+  await tip.blur();
+  assert.deepEqual(await rows(page, 'totals'), ['Product Total $22.00', 'Tip', 'Tax $1.76', 'Delivery Fee $3.99', 'Order Total $32.75']);
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.waitForSelector(`${REVIEW} .step.payment`);
+  // Only the card pays: the wallets are left out.
+  await typeShare(page, 'reward', '0');
+  await typeShare(page, 'payment', '0');
+  await page.waitForSelector(`${REVIEW} .card-choice`);
+  assert.deepEqual(await texts(page, `${REVIEW} .card-choice`), ['Pay with saved credit card (ends in 1881)', 'Pay with new credit card']);
+  await page.click(`${REVIEW} .next-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  assert.deepEqual(await rows(page, 'final-review'), ['Amount Paid via Credit card (xxxx1881) $32.75']);
+  await submitOrder(page);
+
+  const body = checkouts[0];
+  assert.equal(checkouts.length, 1);
+  assert.deepEqual(body['oneTimePaymentMethod'], {
+    oneTimePaymentFlag: 'S',
+    save_cc: 'N',
+    firstName: 'Olivia',
+    lastName: 'Bennett',
+    postcode: '04102',
+  });
+  assert.deepEqual(
+    [body['financialDetails'].tip, body['financialDetails'].deliveryFee, body['financialDetails'].chargeToCreditCard],
+    [5, 3.99, 32.75],
+  );
+  assert.equal(body['deliveryDetails'].deliveryFlag, 'D');
+  assert.equal(body['deliveryDetails'].address1, '16 Pine Street');
+  await assertHistoryShows(page, MEMBERS.olivia, placed[0], { 'Credit Card': 'chargeToCreditCard' });
 });
