@@ -3,19 +3,24 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { logIn, MEMBERS, signed } from '../sandbox/test/support';
+import { GATEWAY_PAGE_PATH } from '../sandbox/vendor/gateway-page';
 import { useApp, waitForTab } from './support/app';
 import { logInOnAccountTab, OLIVIA } from './support/member';
 import { recordRequests, texts } from './support/menu';
 import { FISH_AND_CHIPS, fillCart, Member, openCart, openCheckoutPastUpsell, setSandboxTime } from './support/order';
 import { navigateInApp } from './support/profile';
+import { pickExpiry, vaultFields } from './support/wallet';
 
 const context = useApp();
 
 type Rec = Record<string, any>;
 
 const REVIEW = 'app-review';
-/** A Wednesday at noon in Portland (17:00 in London): every store takes orders as soon as possible. */
-const WEDNESDAY_NOON = '2027-06-16T16:00:00Z';
+/**
+ * A Wednesday at noon in Portland (17:00 in London): every store takes orders as soon as possible, the
+ * members' coupons are still valid and so is a card that expires in March.
+ */
+const WEDNESDAY_NOON = '2027-02-17T17:00:00Z';
 
 /** The brand in the payment mode, with members allowed another order while one is pending. */
 async function brandIn(paymentMode: string): Promise<void> {
@@ -229,14 +234,15 @@ test('delivery from the Order tab with a tip of its own, the rest on the card sa
   assert.deepEqual(await rows(page, 'totals'), ['Product Total $22.00', 'Tip', 'Tax $1.76', 'Delivery Fee $3.99', 'Order Total $32.75']);
   await page.click(`${REVIEW} .pay-now-button`);
   await page.waitForSelector(`${REVIEW} .step.payment`);
-  // Only the card pays: the wallets are left out.
+  // The single-use coupon applies as proposed; the rewards and the payment account are left out.
+  assert.equal(await page.locator(`${REVIEW} ion-input[data-field="coupon"] input`).isDisabled(), true);
   await typeShare(page, 'reward', '0');
   await typeShare(page, 'payment', '0');
   await page.waitForSelector(`${REVIEW} .card-choice`);
   assert.deepEqual(await texts(page, `${REVIEW} .card-choice`), ['Pay with saved credit card (ends in 1881)', 'Pay with new credit card']);
   await page.click(`${REVIEW} .next-button`);
   await page.waitForSelector(`${REVIEW} .step.final-review`);
-  assert.deepEqual(await rows(page, 'final-review'), ['Amount Paid via Credit card (xxxx1881) $32.75']);
+  assert.deepEqual(await rows(page, 'final-review'), ['Amount Paid via Coupons $3.00', 'Amount Paid via Credit card (xxxx1881) $29.75']);
   await submitOrder(page);
 
   const body = checkouts[0];
@@ -250,9 +256,72 @@ test('delivery from the Order tab with a tip of its own, the rest on the card sa
   });
   assert.deepEqual(
     [body['financialDetails'].tip, body['financialDetails'].deliveryFee, body['financialDetails'].chargeToCreditCard],
-    [5, 3.99, 32.75],
+    [5, 3.99, 29.75],
   );
   assert.equal(body['deliveryDetails'].deliveryFlag, 'D');
   assert.equal(body['deliveryDetails'].address1, '16 Pine Street');
-  await assertHistoryShows(page, MEMBERS.olivia, placed[0], { 'Credit Card': 'chargeToCreditCard' });
+  await assertHistoryShows(page, MEMBERS.olivia, placed[0], { Coupons: 'couponCashUsed', 'Credit Card': 'chargeToCreditCard' });
+});
+
+test('a new card through the card vault pays what the rewards leave; the order carries the vault\'s token', async () => {
+  await brandIn('3');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout');
+  const placed = placedOrderIDs(page);
+  await reviewFromCart(page, MEMBERS.marcus, '1002');
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.waitForSelector(`${REVIEW} .step.payment`);
+  // No card is kept for this store yet: no choice, Next asks for a card.
+  assert.equal(await page.locator(`${REVIEW} .card-choice`).count(), 0);
+  const rest = (await texts(page, `${REVIEW} .card-rest`))[0];
+  await page.click(`${REVIEW} .next-button`);
+  const fields = await vaultFields(page);
+  await fields.number.fill('4111 1111 1111 1111');
+  await fields.cvv.fill('123');
+  await page.fill('app-add-cc ion-input[formcontrolname="firstName"] input', 'Marcus');
+  await page.fill('app-add-cc ion-input[formcontrolname="lastName"] input', 'Reyes');
+  await page.fill('app-add-cc ion-input[formcontrolname="postcode"] input', '02116');
+  await pickExpiry(page, 'app-add-cc');
+  await page.click('app-add-cc ion-button.submit-button');
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  const amount = rest.replace('Balance paid by Credit Card ', '');
+  assert.deepEqual(await rows(page, 'final-review'), ['Amount Paid via Rewards $12.50', `Amount Paid via Credit card (xxxx1111) ${amount}`]);
+  await submitOrder(page);
+
+  const payment = checkouts[0]['oneTimePaymentMethod'] as Rec;
+  assert.equal(payment['oneTimePaymentFlag'], 'Y');
+  assert.equal(payment['save_cc'], 'Y');
+  assert.deepEqual(
+    [payment['paymentInfoReference'].provider, payment['paymentInfoReference'].maskedCardnumber],
+    [4, 'XXXXXXXXXXXX1111'],
+  );
+  assert.ok(payment['paymentInfoReference'].paymentToken);
+  assert.equal(money(checkouts[0]['financialDetails'].chargeToCreditCard), amount);
+  await assertHistoryShows(page, MEMBERS.marcus, placed[0], { 'Rewards Cash': 'rewardsCashUsed', 'Credit Card': 'chargeToCreditCard' });
+});
+
+test('the web app pays the rest through the external gateway: approved, the order is placed once on the return', async () => {
+  await brandIn('3');
+  const { page } = context.app;
+  await reviewFromCart(page, MEMBERS.marcus, '1004');
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.waitForSelector(`${REVIEW} .step.payment`);
+  const rest = (await texts(page, `${REVIEW} .external-rest`))[0].replace('Balance to be paid ', '');
+  await page.click(`${REVIEW} .next-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  assert.deepEqual((await rows(page, 'final-review')).at(-1), `Amount to be paid ${rest}`);
+  await page.click(`${REVIEW} .submit-button`);
+  await page.waitForURL((url) => url.pathname === GATEWAY_PAGE_PATH);
+  assert.match((await page.textContent('.amount')) ?? '', new RegExp(rest.replace(/[^\d.]/g, '').replace('.', '\\.')));
+  await page.click('button:has-text("Approve")');
+  await page.waitForSelector('app-transaction-result ion-title:has-text("Thank You!")');
+
+  const checkouts = (await context.control.calls()).filter((called) => called.method === 'OLOCheckout');
+  assert.equal(checkouts.length, 1);
+  const session = await logIn(context.sandbox, MEMBERS.marcus);
+  const history = await signed(context.sandbox, session, { method: 'OLOOrderHistoryListing', timezone: 'Europe/London' }, 'olo');
+  const orders = (history['totalOrders'] as Rec[]).filter((order) => order['merchantID'] === '1004');
+  const newest = orders.map((order) => Number(order['orderID'])).sort((a, b) => b - a)[0];
+  const financial = (await placedOrder(MEMBERS.marcus, String(newest)))['financial'] as Rec;
+  assert.equal(`£${financial['chargeToCreditCard']}`, rest.replace('$', '£'));
 });
