@@ -79,6 +79,23 @@ async function paymentInHistory(page: Page, orderID: string): Promise<string[]> 
   return texts(page, 'app-order-details .payment-row');
 }
 
+/** The money part of a pickup order of fish & chips at store 1001 with the suggested tip, nothing paid unless given. */
+const fishAndChipsAt1001 = (fields: Rec) => ({
+  productTotal: 22,
+  tax: 1.76,
+  tip: 3.3,
+  foodTax: 0,
+  deliveryFee: 0,
+  pickupFee: 0,
+  donation: 0,
+  rewardsUsed: 0,
+  couponUsed: 0,
+  giftcardUsed: 0,
+  payAtStore: 'N',
+  chargeToCreditCard: 0,
+  ...fields,
+});
+
 const money = (amount: unknown) => `$${Number(amount).toFixed(2)}`;
 
 /** The IDs of the orders the page placed, from the ordering service's answers. */
@@ -146,20 +163,7 @@ test('pickup paid by rewards and the payment account: the account fills what the
 
   assert.equal(checkouts.length, 1);
   const body = checkouts[0];
-  assert.deepEqual(body['financialDetails'], {
-    productTotal: 22,
-    tax: 1.76,
-    tip: 3.3,
-    foodTax: 0,
-    deliveryFee: 0,
-    pickupFee: 0,
-    donation: 0,
-    rewardsUsed: 10,
-    couponUsed: 5,
-    giftcardUsed: 12.06,
-    payAtStore: 'N',
-    chargeToCreditCard: 0,
-  });
+  assert.deepEqual(body['financialDetails'], fishAndChipsAt1001({ rewardsUsed: 10, couponUsed: 5, giftcardUsed: 12.06 }));
   assert.deepEqual(body['oneTimePaymentMethod'], { oneTimePaymentFlag: 'S' });
   assert.equal((body['deliveryDetails'] as Rec)['orderASAP'], true);
   assert.equal(placed.length, 1);
@@ -190,20 +194,7 @@ test('pay at store: back from the final review is step 1; a double Submit places
   assert.equal(checkouts.length, 1);
   assert.equal((await context.control.calls()).filter((called) => called.method === 'OLOCheckout').length, 1);
   assert.deepEqual(checkouts[0]['oneTimePaymentMethod'], {});
-  assert.deepEqual(checkouts[0]['financialDetails'], {
-    productTotal: 22,
-    tax: 1.76,
-    tip: 3.3,
-    foodTax: 0,
-    deliveryFee: 0,
-    pickupFee: 0,
-    donation: 0,
-    rewardsUsed: 0,
-    couponUsed: 0,
-    giftcardUsed: 0,
-    payAtStore: 'Y',
-    chargeToCreditCard: 0,
-  });
+  assert.deepEqual(checkouts[0]['financialDetails'], fishAndChipsAt1001({ payAtStore: 'Y' }));
   assert.deepEqual(await texts(page, `${REVIEW} .thank-you .description`), ['Your order has been submitted!']);
   await assertHistoryShows(page, MEMBERS.priya, placed[0], { 'Paid at Store': 'orderTotal' });
 });

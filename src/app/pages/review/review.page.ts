@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
 import { AppTypeEnum } from '../../enums/app-type.enum';
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
@@ -11,6 +10,7 @@ import { parseValue, roundFloat, toCents, twoDecimals } from '../../misc/money';
 import { navigationState } from '../../misc/navigation-state';
 import { never } from '../../misc/never';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
+import { StepBack } from '../../misc/step-back';
 import { asText } from '../../misc/value-helpers';
 import { FinancialInput, OrderPaymentDetails, ReviewOrderModel, ReviewSubmitModel } from '../../models/review.model';
 import { AccountService } from '../../services/account.service';
@@ -46,8 +46,6 @@ export enum ReviewStep {
 export const ORDER_ERROR_MESSAGE = "We're sorry, an error has occurred with your order. Please try again.";
 
 const STEP_SECTIONS = ['step_1', 'step_2', 'step_3', 'step_4'];
-/** Where the device back button is taken: the level of ordinary back navigation, which this page replaces. */
-const BACK_BUTTON_PRIORITY = 0;
 const HOME_DELAY_MS = 200;
 /** The amount fields in the order Enter moves through them. */
 const FIELD_ORDER = ['tip', 'reward', 'coupon', 'payment'] as const;
@@ -105,7 +103,6 @@ export class ReviewPage implements OnInit, AfterViewInit {
   private readonly paynamics = inject(PaynamicsService);
   private readonly device = inject(DevicePort);
   private readonly router = inject(Router);
-  private readonly platform = inject(Platform);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly currency = inject(CurrencyPrefixPipe);
 
@@ -138,8 +135,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   payWithNewCC = true;
   ccSuffix?: string;
 
-  private leavePage: (event: Event) => void = () => void this.nav.pop();
-  private hardwareBack?: Subscription;
+  private readonly backButtons = new StepBack(inject(Platform), () => this.stepBack(), () => void this.nav.pop());
 
   get redemptions(): Redemptions | undefined {
     return this.wallets.redemptions;
@@ -241,26 +237,17 @@ export class ReviewPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const button = this.backButton;
-    if (!button) return;
-    const leave = button.onClick.bind(button);
-    this.leavePage = leave;
-    button.onClick = (event: Event) => {
-      event.preventDefault();
-      this.back();
-    };
+    this.backButtons.takeOver(this.backButton);
   }
 
   /** Every time the page comes into view: the device's back button, and a new review after funds were added. */
   ionViewDidEnter(): void {
-    this.hardwareBack?.unsubscribe();
-    this.hardwareBack = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.back());
+    this.backButtons.listen();
     if (navigationState(this.router)['amountAdded'] === true && this.order) void this.reviewOrder(false);
   }
 
   ionViewWillLeave(): void {
-    this.hardwareBack?.unsubscribe();
-    this.hardwareBack = undefined;
+    this.backButtons.stop();
   }
 
   /** The order's totals and balances; a refusal says why and goes back to the checkout. */
@@ -377,10 +364,16 @@ export class ReviewPage implements OnInit, AfterViewInit {
 
   /** The header's and the device's back: by step, and from the thank-you step home. */
   back(): void {
-    if (this.currentSlide === ReviewStep.Totals) this.leavePage(new Event('click'));
-    else if (this.currentSlide === ReviewStep.FinalReview && this.isPayAtStoreSelected) this.slide(true, ReviewStep.Totals);
+    this.backButtons.back();
+  }
+
+  /** One step back; false on step 1, where back leaves the page. */
+  private stepBack(): boolean {
+    if (this.currentSlide === ReviewStep.Totals) return false;
+    if (this.currentSlide === ReviewStep.FinalReview && this.isPayAtStoreSelected) this.slide(true, ReviewStep.Totals);
     else if (this.currentSlide === ReviewStep.ThankYou) void this.goToHome();
     else this.slide(false);
+    return true;
   }
 
   /** Leaves the order screens: the Order tab starts again from its root, then the Home tab shows. */
