@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { logIn, MEMBERS, signed } from '../sandbox/test/support';
 import { GATEWAY_PAGE_PATH } from '../sandbox/vendor/gateway-page';
 import { useApp, waitForTab } from './support/app';
+import { textLook } from './support/contrast';
 import { logInOnAccountTab, OLIVIA } from './support/member';
 import { recordRequests, texts } from './support/menu';
 import { FISH_AND_CHIPS, fillCart, Member, openCart, openCheckoutPastUpsell, setSandboxTime } from './support/order';
@@ -96,6 +97,16 @@ const fishAndChipsAt1001 = (fields: Rec) => ({
   ...fields,
 });
 
+/** Every match is readable (WCAG AA) on what is drawn behind it, which is dark. */
+async function assertReadableInTheDark(page: Page, selector: string): Promise<void> {
+  const count = await page.locator(selector).count();
+  assert.ok(count > 0, `nothing matches ${selector}`);
+  for (let index = 0; index < count; index++) {
+    const look = await textLook(page, `:nth-match(${selector}, ${index + 1})`);
+    assert.ok(look.ratio >= 4.5 && look.backgroundLuminance < 0.05, `${selector} #${index + 1}: ${look.text} on ${look.background}, ${look.ratio}`);
+  }
+}
+
 const money = (amount: unknown) => `$${Number(amount).toFixed(2)}`;
 
 /** The IDs of the orders the page placed, from the ordering service's answers. */
@@ -134,15 +145,17 @@ async function assertHistoryShows(page: Page, member: Member, orderID: string, p
   }
 }
 
-test('pickup paid by rewards and the payment account: the account fills what the rewards leave, the order shows in the history', async () => {
+test('pickup paid by rewards and the payment account (on a dark device): the account fills what the rewards leave, the order shows in the history', async () => {
   await brandIn('1');
   const { page } = context.app;
-  const checkouts = recordRequests(page, 'OLOCheckout');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
   const placed = placedOrderIDs(page);
   await reviewFromCart(page, MEMBERS.priya, '1001');
   // Fish & chips 22.00, tax 8%, the suggested tip of 15%.
   assert.deepEqual(await rows(page, 'totals'), ['Product Total $22.00', 'Tip', 'Tax $1.76', 'Order Total $27.06']);
   assert.equal(await page.inputValue(`${REVIEW} ion-input[data-field="tip"] input`), '3.30');
+  await assertReadableInTheDark(page, `${REVIEW} .step.totals :is(.row span, .row label, .description, ion-button)`);
 
   await page.click(`${REVIEW} .pay-now-button`);
   await page.waitForSelector(`${REVIEW} .step.payment`);
@@ -152,14 +165,17 @@ test('pickup paid by rewards and the payment account: the account fills what the
     'Coupon (Balance $5.00) -',
     'Payment (Balance $118.20) -$12.06',
   ]);
+  await assertReadableInTheDark(page, `${REVIEW} .step.payment :is(.row span, .row label)`);
   await page.click(`${REVIEW} .next-button`);
   await page.waitForSelector(`${REVIEW} .step.final-review`);
+  await assertReadableInTheDark(page, `${REVIEW} .step.final-review :is(.paid-line span, .submit-message, .info-message)`);
   assert.deepEqual(await rows(page, 'final-review'), [
     'Amount Paid via Rewards $10.00',
     'Amount Paid via Coupons $5.00',
     'Amount Paid via Payment Account $12.06',
   ]);
   await submitOrder(page);
+  await assertReadableInTheDark(page, `${REVIEW} .thank-you :is(.description, ion-button)`);
 
   assert.equal(checkouts.length, 1);
   const body = checkouts[0];
@@ -174,7 +190,7 @@ test('pickup paid by rewards and the payment account: the account fills what the
 test('pay at store: back from the final review is step 1; a double Submit places one order, owed at the store', async () => {
   await brandIn('1');
   const { page } = context.app;
-  const checkouts = recordRequests(page, 'OLOCheckout');
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
   const placed = placedOrderIDs(page);
   await reviewFromCart(page, MEMBERS.priya, '1001');
   await page.click(`${REVIEW} .pay-at-store-button`);
@@ -202,7 +218,7 @@ test('pay at store: back from the final review is step 1; a double Submit places
 test('delivery from the Order tab with a tip of its own, the rest on the card saved for the store', async () => {
   await brandIn('3');
   const { page } = context.app;
-  const checkouts = recordRequests(page, 'OLOCheckout');
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
   const placed = placedOrderIDs(page);
   await fillCart(context.sandbox, MEMBERS.olivia, '1001', [FISH_AND_CHIPS]);
   await page.goto(`${context.sandbox.url}demo/`);
@@ -257,7 +273,7 @@ test('delivery from the Order tab with a tip of its own, the rest on the card sa
 test('a new card through the card vault pays what the rewards leave; the order carries the vault\'s token', async () => {
   await brandIn('3');
   const { page } = context.app;
-  const checkouts = recordRequests(page, 'OLOCheckout');
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
   const placed = placedOrderIDs(page);
   await reviewFromCart(page, MEMBERS.marcus, '1002');
   await page.click(`${REVIEW} .pay-now-button`);

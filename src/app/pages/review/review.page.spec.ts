@@ -65,6 +65,7 @@ describe('ReviewPage', () => {
   let auth: { getMemberInfo: Fn; goToHome: Fn };
   let payment: { getPaymentInfo: Fn };
   let paynamics: Record<string, Fn>;
+  let device: { hideKeyboard: Fn };
   let fixture: ComponentFixture<ReviewPage>;
   let page: ReviewPage;
 
@@ -77,6 +78,7 @@ describe('ReviewPage', () => {
       global?: Record<string, unknown>;
       promos?: unknown[];
       review?: Promise<unknown>;
+      appType?: AppTypeEnum;
     } = {},
   ): Promise<HTMLElement> {
     checkout = {
@@ -105,7 +107,16 @@ describe('ReviewPage', () => {
     overlay = { openModal: vi.fn().mockRejectedValue(undefined) };
     auth = { getMemberInfo: vi.fn().mockResolvedValue(undefined), goToHome: vi.fn().mockResolvedValue(undefined) };
     payment = { getPaymentInfo: vi.fn().mockResolvedValue({ status: '1', paymentInfo: { cardNumber: '' } }) };
-    paynamics = { setGatewayInfo: vi.fn(), setRequestID: vi.fn().mockResolvedValue({ status: '1' }), postPaymentForm: vi.fn() };
+    paynamics = {
+      setGatewayInfo: vi.fn(),
+      setRequestID: vi.fn().mockResolvedValue({ status: '1' }),
+      postPaymentForm: vi.fn(),
+      createRequestData: vi.fn().mockReturnValue('UkVR'),
+      openNative: vi.fn(),
+      storeResponseID: vi.fn(),
+      updateCheckoutRequestData: vi.fn(),
+    };
+    device = { hideKeyboard: vi.fn() };
     const cms = {
       global: {
         payment_mode: options.mode ?? 1,
@@ -134,12 +145,12 @@ describe('ReviewPage', () => {
         { provide: AlertService, useValue: alerts },
         { provide: OverlayService, useValue: overlay },
         { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
-        { provide: AppService, useValue: { type: AppTypeEnum.Web } },
+        { provide: AppService, useValue: { type: options.appType ?? AppTypeEnum.Web } },
         { provide: AuthService, useValue: auth },
         { provide: PaymentService, useValue: payment },
         { provide: AccountService, useValue: { gatewayInfo: { code: 1, paymentToken: 'pm_1881' } } },
         { provide: PaynamicsService, useValue: paynamics },
-        { provide: DevicePort, useValue: { hideKeyboard: vi.fn() } },
+        { provide: DevicePort, useValue: device },
         {
           provide: StoreService,
           useValue: { store: { id: '1001', name: 'Old Port', enableTip: true, enablePayAtStore: true, ...options.store } },
@@ -440,5 +451,51 @@ describe('ReviewPage', () => {
     expect(alerts['showErrorAlert']).toHaveBeenCalledWith('Your cart is empty.');
     expect(nav['pop']).toHaveBeenCalled();
     expect(el.querySelector('.step')).toBeNull();
+  });
+
+  describe('the phone app on the external gateway, 12.50 left', () => {
+    async function submitThroughGateway(state: 'validate' | 'cancel', approval: Promise<string>): Promise<void> {
+      await open({ mode: 3, appType: AppTypeEnum.Native, answer: { subTotal: '12.50', gatewayInfo: { gateway_code: '9' } } });
+      paynamics['openNative'].mockResolvedValue({ state, params: { responseid: 'UjE=' } });
+      paynamics['storeResponseID'].mockReturnValue(approval);
+      await press();
+      await press();
+      await press();
+    }
+
+    it('an approved payment posts the order with nothing left to charge', async () => {
+      await submitThroughGateway('validate', Promise.resolve('CC'));
+      expect(paynamics['createRequestData']).toHaveBeenCalledWith(12.5);
+      expect(paynamics['updateCheckoutRequestData'].mock.calls[0].slice(2)).toEqual(['UjE=', 12.5, 'CC']);
+      expect(submitted().financialDetails.chargeToCreditCard).toBe(0);
+      expect(submitted().oneTimePaymentMethod).toEqual({ oneTimePaymentFlag: 'C', paymentInfoReference: { provider: 9 } });
+      expect(page.currentSlide).toBe(ReviewStep.ThankYou);
+    });
+
+    it.each([
+      ['validate', 'Declined by the bank.', 1],
+      ['cancel', undefined, 0],
+    ] as const)('a payment that is not approved (%s) places no order, alerts %s', async (state, reason, alertsShown) => {
+      await submitThroughGateway(state, Promise.reject(reason));
+      expect(checkout['submitOrder']).not.toHaveBeenCalled();
+      expect(alerts['showErrorAlert']).toHaveBeenCalledTimes(alertsShown);
+      if (reason) expect(alerts['showErrorAlert']).toHaveBeenCalledWith(reason);
+      expect(page.currentSlide).toBe(ReviewStep.FinalReview);
+    });
+  });
+
+  it('Enter in the rewards field with the coupon disabled and no payment field: the field lets go, the phone keyboard hides', async () => {
+    const el = await open({
+      mode: 2,
+      appType: AppTypeEnum.Native,
+      answer: { rewardWallets: { couponBalance: '0', rewardsBalance: '8.00', giftcardBalance: '0' } },
+    });
+    await press();
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.next-button')).toBeNull();
+    expect(el.querySelectorAll('ion-input[data-field]').length).toBe(2);
+    page.focusNextInput('reward');
+    expect(device.hideKeyboard).toHaveBeenCalled();
   });
 });
