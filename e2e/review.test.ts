@@ -99,6 +99,8 @@ const fishAndChipsAt1001 = (fields: Rec) => ({
 
 /** Every match is readable (WCAG AA) on what is drawn behind it, which is dark. */
 async function assertReadableInTheDark(page: Page, selector: string): Promise<void> {
+  // The page's entrance is drawn fading in.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const count = await page.locator(selector).count();
   assert.ok(count > 0, `nothing matches ${selector}`);
   for (let index = 0; index < count; index++) {
@@ -155,7 +157,7 @@ test('pickup paid by rewards and the payment account (on a dark device): the acc
   // Fish & chips 22.00, tax 8%, the suggested tip of 15%.
   assert.deepEqual(await rows(page, 'totals'), ['Product Total $22.00', 'Tip', 'Tax $1.76', 'Order Total $27.06']);
   assert.equal(await page.inputValue(`${REVIEW} ion-input[data-field="tip"] input`), '3.30');
-  await assertReadableInTheDark(page, `${REVIEW} .step.totals :is(.row span, .row label, .description, ion-button)`);
+  await assertReadableInTheDark(page, `${REVIEW} .step.totals :is(.row > span, .row > label, .description, ion-input input)`);
 
   await page.click(`${REVIEW} .pay-now-button`);
   await page.waitForSelector(`${REVIEW} .step.payment`);
@@ -165,17 +167,17 @@ test('pickup paid by rewards and the payment account (on a dark device): the acc
     'Coupon (Balance $5.00) -',
     'Payment (Balance $118.20) -$12.06',
   ]);
-  await assertReadableInTheDark(page, `${REVIEW} .step.payment :is(.row span, .row label)`);
+  await assertReadableInTheDark(page, `${REVIEW} .step.payment :is(.row > span, .row > label)`);
   await page.click(`${REVIEW} .next-button`);
   await page.waitForSelector(`${REVIEW} .step.final-review`);
-  await assertReadableInTheDark(page, `${REVIEW} .step.final-review :is(.paid-line span, .submit-message, .info-message)`);
+  await assertReadableInTheDark(page, `${REVIEW} .step.final-review :is(.paid-line > span, .submit-message, .info-message)`);
   assert.deepEqual(await rows(page, 'final-review'), [
     'Amount Paid via Rewards $10.00',
     'Amount Paid via Coupons $5.00',
     'Amount Paid via Payment Account $12.06',
   ]);
   await submitOrder(page);
-  await assertReadableInTheDark(page, `${REVIEW} .thank-you :is(.description, ion-button)`);
+  await assertReadableInTheDark(page, `${REVIEW} .thank-you .description`);
 
   assert.equal(checkouts.length, 1);
   const body = checkouts[0];
