@@ -2,44 +2,31 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { logIn, MEMBERS, signed } from '../sandbox/test/support';
+import { MEMBERS } from '../sandbox/test/support';
 import { addressOf, useApp } from './support/app';
-import { logInFromMenu, navigateInApp } from './support/profile';
+import {
+  FISH_AND_CHIPS,
+  fillCart as fillMemberCart,
+  Line,
+  Member,
+  openCart as openMemberCart,
+  openCheckoutPastUpsell,
+  setSandboxTime as setClock,
+} from './support/order';
 
 const context = useApp();
-
-type Member = { mobileNumber: string; password: string };
-type Line = { itemID: string; itemQTY: number; itemOptionsNew?: Record<string, string[]>; promoGroupId?: string };
 
 /** A lobster roll dinner with the dessert its promotion gives: two lines of one promotion group. */
 const DINNER_WITH_DESSERT: Line[] = [
   { itemID: '2303', itemQTY: 1, itemOptionsNew: { '611': ['6112'] }, promoGroupId: 'gDinner1' },
   { itemID: '2501', itemQTY: 1, promoGroupId: 'gDinner1' },
 ];
-const FISH_AND_CHIPS: Line = { itemID: '2402', itemQTY: 1 };
 
-/** Fills the member's cart at the store through the ordering service, as another device of the member would. */
-async function fillCart(member: Member, merchantID: string, lines: Line[]): Promise<void> {
-  const session = await logIn(context.sandbox, member);
-  const olo = (fields: Record<string, unknown>) => signed(context.sandbox, session, fields, 'olo');
-  const { cartID } = await olo({ method: 'OLOCreateCart', merchantID });
-  for (const line of lines) {
-    const answer = await olo({ method: 'OLOAddToCart', cartID, itemOptionsNew: {}, optionMessage: '', ...line });
-    assert.equal(answer['status'], '1', String(answer['message']));
-  }
-}
+const fillCart = (member: Member, merchantID: string, lines: Line[]) => fillMemberCart(context.sandbox, member, merchantID, lines);
 
-/**
- * The store's link with its distribution, the member's log-in from the side menu, then the cart page as
- * the header's cart button opens it (the Home tab is never opened).
- */
 async function openCart(member: Member, merchantID: string, distribution: string): Promise<Page> {
   const { page } = context.app;
-  await page.goto(`${context.sandbox.url}demo/order/${merchantID}?distribution=${distribution}`);
-  await page.waitForURL(new RegExp(`/demo/order/${merchantID}/menu$`), { timeout: 15000 });
-  await logInFromMenu(page, member.mobileNumber, member.password);
-  await navigateInApp(page, `/demo/order/${merchantID}/cart`);
-  await page.waitForSelector('app-cart .cart-line');
+  await openMemberCart(page, context.sandbox, member, merchantID, distribution);
   return page;
 }
 
@@ -76,18 +63,7 @@ async function pickOnWheel(page: Page, sheet: string, optionText: string): Promi
   await page.waitForSelector(`ion-modal.${sheet}`, { state: 'detached' });
 }
 
-/** Moves the sandbox clock to the instant (the store's offered days and times follow it). */
-async function setSandboxTime(iso: string): Promise<void> {
-  await context.control.setClockOffset(Math.round((Date.parse(iso) - Date.now()) / 1000));
-}
-
-/** From the cart through the upsell slide to the distribution slide of the checkout page. */
-async function openCheckoutPastUpsell(page: Page): Promise<void> {
-  await page.click('app-cart ion-button.checkout-button');
-  await page.waitForSelector('app-checkout .upsell-product');
-  await page.click('app-checkout ion-button.checkout-button');
-  await page.waitForSelector('app-checkout .distribution');
-}
+const setSandboxTime = (iso: string) => setClock(context.control, iso);
 
 test('the cart: a promotion block and a line, a quantity changed, the group removed, the instructions kept through re-reads', async () => {
   await fillCart(MEMBERS.priya, '1004', [FISH_AND_CHIPS, ...DINNER_WITH_DESSERT]);

@@ -159,12 +159,18 @@ test('value added from the funding method and from a gift card shows in the Acco
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
 
+/** Olivia's order review at store 1001 (its totals as the ordering service answers them), the page below add value. */
+async function reviewBelow(page: Page): Promise<void> {
+  await context.control.answerWithRecord('OLOReviewOrder', { status: '1', subTotal: '30.00', subTotalb: '30.00' }, { once: false });
+  await openAs(context, OLIVIA, 'order/1001', 'order');
+  await pushAddress(page, '/demo/order/1001/review');
+  await page.waitForSelector('app-review .step.totals');
+}
+
 test('from a review the account does not cover: the amount that covers it is offered, added, and the review is back', async () => {
   const page = page$();
   const adds = recordRequests(page, 'addValueToGC');
-  await openAs(context, OLIVIA, 'order/1001', 'order');
-  await pushAddress(page, '/demo/order/1001/review');
-  await page.waitForSelector('app-review');
+  await reviewBelow(page);
   await pushAddress(page, '/demo/order/1001/review/add-value', { navigateBack: true, amountRequired: 25 });
   await page.waitForSelector('app-add-value .row-amount');
   // An amount equal to what the order needs covers it.
@@ -184,9 +190,7 @@ test('from a review the account does not cover: the amount that covers it is off
 
 test('from a review with nothing covering the order, a gift card still moves its value and returns to the review', async () => {
   const page = page$();
-  await openAs(context, OLIVIA, 'order/1001', 'order');
-  await pushAddress(page, '/demo/order/1001/review');
-  await page.waitForSelector('app-review');
+  await reviewBelow(page);
   await pushAddress(page, '/demo/order/1001/review/add-value', { navigateBack: true, amountRequired: 100.01 });
   await page.waitForSelector('app-add-value .row-amount');
   assert.ok(await isOff(page, 'app-add-value .add-value-button'));

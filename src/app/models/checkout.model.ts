@@ -1,4 +1,4 @@
-import { convertFlagToBool, isFilled, isRecord } from '../misc/value-helpers';
+import { asText, convertFlagToBool, isFilled, isRecord } from '../misc/value-helpers';
 import { BaseModel } from './base.model';
 
 /**
@@ -69,6 +69,18 @@ export class PickupOrDeliveryScheduleModel {
       if (response[`schedule_${day}`] !== undefined) this[day] = response[`schedule_${day}`];
       if (response[`schedule_first_${day}`] !== undefined) this[first] = response[`schedule_first_${day}`];
     }
+  }
+
+  /**
+   * The offered times of a weekday ("Monday" to "Sunday"): on the first offered date its first-day list
+   * when that has any, otherwise its regular list.
+   */
+  timesOf(dayName: string, isFirstDate: boolean): string[] {
+    const lists = this as unknown as Record<string, unknown>;
+    const first = lists[`first${dayName}`];
+    if (isFirstDate && Array.isArray(first) && first.length > 0) return first.map(asText);
+    const times = lists[dayName.toLowerCase()];
+    return Array.isArray(times) ? times.map(asText) : [];
   }
 }
 

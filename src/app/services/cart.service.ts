@@ -79,16 +79,20 @@ export class CartService {
   constructor() {
     inject(AuthService).userLoginStatus.subscribe((status) => {
       if (!status) return;
-      if (!status.isLoggedIn) {
-        this.activeCart = undefined;
-        this.cartCount = undefined;
-        this.activeItem = undefined;
-        this.activeCartStoreID = undefined;
-        this.isOutOfDate = false;
-      } else if (this.stores.store?.id) {
+      if (!status.isLoggedIn) this.clear();
+      else if (this.stores.store?.id) {
         void this.getCart(this.stores.store.id, false);
       }
     });
+  }
+
+  /** Forgets the cart held (after a log-out, or once its order is placed): the next read starts a new one. */
+  clear(): void {
+    this.activeCart = undefined;
+    this.cartCount = undefined;
+    this.activeItem = undefined;
+    this.activeCartStoreID = undefined;
+    this.isOutOfDate = false;
   }
 
   /** Creates or fetches the store's cart; a refused read gives a cart with a null `cartID`. */

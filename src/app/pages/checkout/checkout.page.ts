@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, inject, OnInit, ViewChild } from '@angular/core';
 import { IonBackButton, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { InFlight } from '../../misc/in-flight';
 import { offeredDay, orderDayText, pickerDayText, twelveHourText, wallClockDayText } from '../../misc/order-time-text';
 import { OrderTabRoutes, uncategorisedProductRoute } from '../../misc/routes.constants';
+import { StepBack } from '../../misc/step-back';
 import { storeTimeToUTC, wallClockText } from '../../misc/store-time';
 import { asText } from '../../misc/value-helpers';
 import { AsapOffer, PickupOrDeliveryInfoModel, PickupOrDeliveryScheduleModel } from '../../models/checkout.model';
@@ -44,8 +44,6 @@ interface ChosenTime {
 
 const UPSELL_SLIDE = 0;
 const DISTRIBUTION_SLIDE = 1;
-/** Where the device back button is taken: the level of ordinary back navigation, which this page replaces. */
-const BACK_BUTTON_PRIORITY = 0;
 const ASAP_TIME_TEXT = 'ASAP';
 
 /**
@@ -70,7 +68,6 @@ export class CheckoutPage implements OnInit, AfterViewInit {
   private readonly alert = inject(AlertService);
   private readonly overlay = inject(OverlayService);
   private readonly dateTime = inject(DateTimeService);
-  private readonly platform = inject(Platform);
 
   products: ProductModel[] = [];
   slideIndex = UPSELL_SLIDE;
@@ -90,34 +87,24 @@ export class CheckoutPage implements OnInit, AfterViewInit {
   /** The footer button while the table number is checked. */
   readonly sending = new InFlight();
 
-  /** The back button's own way back (through the stack, else to the tab's root). */
-  private leavePage: (event: Event) => void = () => void this.nav.pop();
-  private hardwareBack?: Subscription;
+  /** The header's and the device's back button; off the page through the stack, else to the tab's root. */
+  private readonly backButtons = new StepBack(inject(Platform), () => this.stepBack(), () => void this.nav.pop());
 
   ngOnInit(): void {
     void this.load();
   }
 
   ngAfterViewInit(): void {
-    const button = this.backButton;
-    if (!button) return;
-    const leave = button.onClick.bind(button);
-    this.leavePage = leave;
-    button.onClick = (event: Event) => {
-      if (this.stepBack()) event.preventDefault();
-      else leave(event);
-    };
+    this.backButtons.takeOver(this.backButton);
   }
 
   /** The device's back button does what the header's does, while this page is the one in view. */
   ionViewDidEnter(): void {
-    this.hardwareBack?.unsubscribe();
-    this.hardwareBack = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.back());
+    this.backButtons.listen();
   }
 
   ionViewWillLeave(): void {
-    this.hardwareBack?.unsubscribe();
-    this.hardwareBack = undefined;
+    this.backButtons.stop();
   }
 
   get isGeofence(): boolean {
@@ -213,7 +200,7 @@ export class CheckoutPage implements OnInit, AfterViewInit {
 
   /** Back: from the distribution slide to the upsell slide, when there is one; otherwise off the page. */
   back(): void {
-    if (!this.stepBack()) this.leavePage(new Event('click'));
+    this.backButtons.back();
   }
 
   private stepBack(): boolean {
@@ -260,13 +247,13 @@ export class CheckoutPage implements OnInit, AfterViewInit {
     const info = await this.checkout.getPickupAndDeliveryInfo(merchantID, deliveryType, true);
     if (info.status !== '1') {
       await this.alert.showErrorAlert(asText(info.message));
-      this.leavePage(new Event('click'));
+      this.backButtons.leave();
       return;
     }
     this.keepTimes(info);
     if (this.datePickerData[0].options.length === 0) {
       await this.alert.showNoticeAlert(this.data['page_checkout']?.alert_olo_unavailable_message);
-      this.leavePage(new Event('click'));
+      this.backButtons.leave();
     }
   }
 
@@ -288,12 +275,7 @@ export class CheckoutPage implements OnInit, AfterViewInit {
   private timesOf(offered: string): string[] {
     const day = offeredDay(offered);
     if (!day || !this.schedule) return [];
-    const weekday = this.dateTime.getDayName(day.getDay());
-    const lists = this.schedule as unknown as Record<string, unknown>;
-    const first = lists[`first${weekday}`];
-    if (offered === this.availableDates[0] && Array.isArray(first) && first.length > 0) return first.map(asText);
-    const times = lists[weekday.toLowerCase()];
-    return Array.isArray(times) ? times.map(asText) : [];
+    return this.schedule.timesOf(this.dateTime.getDayName(day.getDay()), offered === this.availableDates[0]);
   }
 
   private async openTimePicker(offered: string, times: string[]): Promise<void> {

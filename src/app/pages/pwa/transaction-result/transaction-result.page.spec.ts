@@ -6,6 +6,7 @@ import { encodeBase64Text } from '../../../misc/payment-request';
 import { ReviewOrderModel, ReviewResponseModel } from '../../../models/review.model';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
+import { CartService } from '../../../services/cart.service';
 import { CheckoutService } from '../../../services/checkout.service';
 import { DataService } from '../../../services/data.service';
 import { LoadingService } from '../../../services/loading.service';
@@ -62,6 +63,7 @@ describe('TransactionResultPage', () => {
         },
         { provide: AuthService, useValue: auth },
         { provide: CheckoutService, useValue: checkout },
+        { provide: CartService, useValue: { clear: () => calls.push('cart cleared') } },
         { provide: PaynamicsService, useValue: paynamics },
         { provide: OLOService, useValue: { toggleFavoriteStatus: vi.fn().mockResolvedValue(true) } },
         { provide: AlertService, useValue: alert },
@@ -121,7 +123,7 @@ describe('TransactionResultPage', () => {
   it('records an approved payment, takes the pending order, then submits it once with no card charge', async () => {
     const page = await open('validate-payment', QUERY);
     expect(paynamics['storeResponseID']).toHaveBeenCalledWith(REQUEST_ID, QUERY.responseid, '1004');
-    expect(calls).toEqual(['response', `remove ${StorageKeys.PaynamicsPendingOrder}`, 'submit 0']);
+    expect(calls).toEqual(['response', `remove ${StorageKeys.PaynamicsPendingOrder}`, 'submit 0', 'cart cleared']);
     expect([page.isSuccessful, page.title, page.orderID, page.markOrderAsFavorite]).toEqual([true, 'Thank You!', '77', true]);
     // The record keeps its charge for a retry; only the posted copy says 0.
     expect(page.submissionData!.financialDetails.chargeToCreditCard).toBe(12.5);

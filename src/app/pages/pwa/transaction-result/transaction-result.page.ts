@@ -10,6 +10,7 @@ import { PaynamicsPendingOrder } from '../../../models/paynamics.model';
 import { ReviewOrderModel, ReviewSubmitModel } from '../../../models/review.model';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
+import { CartService } from '../../../services/cart.service';
 import { CheckoutService } from '../../../services/checkout.service';
 import { DataService } from '../../../services/data.service';
 import { LoadingService } from '../../../services/loading.service';
@@ -31,6 +32,7 @@ export class TransactionResultPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly auth = inject(AuthService);
   private readonly checkout = inject(CheckoutService);
+  private readonly cart = inject(CartService);
   private readonly paynamics = inject(PaynamicsService);
   private readonly olo = inject(OLOService);
   private readonly alert = inject(AlertService);
@@ -129,6 +131,8 @@ export class TransactionResultPage implements OnInit {
     if (answer.status === '1') {
       this.isSuccessful = true;
       this.orderID = answer.orderID ?? '';
+      // The ordered cart is gone: the next read starts a new one.
+      this.cart.clear();
     } else {
       await this.paynamics.storeRequestData(record, true);
       this.isPaymentTaken = true;
