@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { logIn, MEMBERS, signed } from '../sandbox/test/support';
 import { GATEWAY_PAGE_PATH } from '../sandbox/vendor/gateway-page';
-import { useApp, waitForTab } from './support/app';
+import { rendered, useApp, waitForTab } from './support/app';
 import { textLook } from './support/contrast';
 import { logInOnAccountTab, OLIVIA } from './support/member';
 import { recordRequests, texts } from './support/menu';
@@ -53,6 +53,7 @@ async function typeShare(page: Page, wallet: string, text: string): Promise<void
   const input = page.locator(`${REVIEW} ion-input[data-field="${wallet}"] input`);
   await input.fill(text);
   await input.blur();
+  await rendered(page);
 }
 
 /** Submits on the final review and waits for the thank-you step. */
@@ -202,6 +203,7 @@ test('pay at store: back from the final review is step 1; a double Submit places
   await page.click(`${REVIEW} ion-back-button`);
   await page.waitForSelector(`${REVIEW} .step.totals`);
   await page.click(`${REVIEW} .pay-at-store-button`);
+  await page.waitForSelector(`${REVIEW} .submit-button`);
   await page.$eval(`${REVIEW} .submit-button`, (button) => {
     (button as HTMLElement).click();
     (button as HTMLElement).click();
@@ -240,6 +242,7 @@ test('delivery from the Order tab with a tip of its own, the rest on the card sa
   const tip = page.locator(`${REVIEW} ion-input[data-field="tip"] input`);
   await tip.fill('5');
   await tip.blur();
+  await rendered(page);
   assert.deepEqual(await rows(page, 'totals'), ['Product Total $22.00', 'Tip', 'Tax $1.76', 'Delivery Fee $3.99', 'Order Total $32.75']);
   await page.click(`${REVIEW} .pay-now-button`);
   await page.waitForSelector(`${REVIEW} .step.payment`);
