@@ -337,3 +337,33 @@ test('the web app pays the rest through the external gateway: approved, the orde
   const financial = (await placedOrder(MEMBERS.marcus, String(newest)))['financial'] as Rec;
   assert.equal(`£${financial['chargeToCreditCard']}`, rest.replace('$', '£'));
 });
+
+test('funds short of the order: a gift card\'s value added from the review is read back and pays the rest', async () => {
+  await brandIn('1');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
+  const placed = placedOrderIDs(page);
+  await reviewFromCart(page, MEMBERS.marcus, '1001');
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.waitForSelector(`${REVIEW} .step.payment .add-funds-button`);
+  assert.match((await texts(page, `${REVIEW} .step.payment .add-funds`))[0], /\$\d+\.\d\d/);
+
+  await page.click(`${REVIEW} .add-funds-button`);
+  await page.waitForSelector('app-add-value .row-giftcard-number input');
+  await page.fill('app-add-value .row-giftcard-number input', '602417001002');
+  await page.fill('app-add-value .row-giftcard-pin input', '1937');
+  await page.click('app-add-value .transfer-button');
+  await page.waitForURL(/\/demo\/order\/1001\/review$/);
+  // The review is read again: the account now covers the rest and Next leads to the final review.
+  await page.waitForSelector(`${REVIEW} .step.payment .next-button:not(.add-funds-button):not([disabled])`);
+  await page.click(`${REVIEW} .step.payment .next-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  await submitOrder(page);
+
+  const financial = checkouts[0]['financialDetails'] as Rec;
+  assert.equal(financial['chargeToCreditCard'], 0);
+  assert.equal(Math.round((financial['rewardsUsed'] + financial['giftcardUsed']) * 100), 2706);
+  assert.equal(placed.length, 1);
+  assert.equal(context.sandbox.state.rewards.members.find('2417', MEMBERS.marcus.mobileNumber)!.record.paymentCash, (50 - financial['giftcardUsed']).toFixed(2));
+  assert.deepEqual(context.app.unexpectedErrors(), []);
+});
