@@ -38,7 +38,7 @@ export function parseValue(value: number | string | null | undefined): ParsedVal
   return { value: amount };
 }
 
-/** An amount as two-decimal text ("2.50"). */
-export function twoDecimals(value: number): string {
-  return (Number.isFinite(value) ? value : 0).toFixed(2);
+/** An amount to the cent as two-decimal text: 5 → "5.00", 0.5 → "0.50"; not a number gives "0.00". */
+export function amountText(amount: number): string {
+  return (Number.isFinite(amount) ? Math.round(amount * 100) / 100 : 0).toFixed(2);
 }

@@ -1,5 +1,5 @@
+import { amountText } from './money';
 import {
-  amountText,
   decodeBase64Text,
   encodeBase64Text,
   newPaymentRequestID,

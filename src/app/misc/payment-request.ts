@@ -29,11 +29,6 @@ export interface PaymentRequestValues {
 
 const SECURE_3D = 'try3d';
 
-/** An amount to the cent as the gateway writes it: 5 → "5.00", 0.5 → "0.50". */
-export function amountText(amount: number): string {
-  return (Math.round(amount * 100) / 100).toFixed(2);
-}
-
 /** Character data: the three predefined entities the gateway's parser expects. */
 export function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AppTypeEnum } from '../enums/app-type.enum';
 import { ENV } from '../../environments/environment';
+import { wait } from '../misc/wait';
 import { AppService } from './app.service';
 import { DataService } from './data.service';
 
@@ -21,7 +22,6 @@ const TabSelectDelay = 100;
 const TabParametersLifetime = 2000;
 const ChainedPushDelay = 200;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Completes once the navigation has ended, whether it succeeded or not. */
 const settled = (navigation: Promise<unknown>) =>
   navigation.then(

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import { ENV } from '../../environments/environment';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { amountText } from '../misc/money';
 import {
-  amountText,
   decodeBase64Text,
   encodeBase64Text,
   newPaymentRequestID,

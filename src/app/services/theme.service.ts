@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../environments/environment';
 import { AppTypeEnum } from '../enums/app-type.enum';
 import { StorageKeys } from '../enums/storage-keys.enum';
+import { wait } from '../misc/wait';
 import { AlertInput, AlertService } from './alert.service';
 import { AppService } from './app.service';
 import { DataService } from './data.service';
@@ -119,7 +120,7 @@ export class ThemeService {
     if (this.isWebApp) link.addEventListener('load', () => this.setColorMetaTag());
     document.body.appendChild(link);
 
-    return new Promise((resolve) => setTimeout(resolve, SHEET_SETTLE_MS));
+    return wait(SHEET_SETTLE_MS);
   }
 
   /** Takes the theme from the device's preference, and follows its changes while Automatic is on. */

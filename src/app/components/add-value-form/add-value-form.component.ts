@@ -1,7 +1,7 @@
 import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 
 import { InFlight } from '../../misc/in-flight';
-import { amountText } from '../../misc/payment-request';
+import { amountText } from '../../misc/money';
 import { BaseModel } from '../../models/base.model';
 import { CurrencyPrefixPipe } from '../../pipes/currency-prefix.pipe';
 import { AlertService } from '../../services/alert.service';

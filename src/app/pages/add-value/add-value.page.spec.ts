@@ -1,4 +1,4 @@
-import { amountText } from '../../misc/payment-request';
+import { amountText } from '../../misc/money';
 import { amountsCovering } from './add-value.page';
 
 describe('add value amounts', () => {

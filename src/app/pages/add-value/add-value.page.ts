@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ValueAdded } from '../../components/add-value-form/add-value-form.component';
+import { toCents } from '../../misc/money';
 import { AccountTabRoutes, OrderTabRoutes } from '../../misc/routes.constants';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
@@ -16,11 +17,9 @@ export interface AddValueState {
   amountRequired?: number;
 }
 
-const cents = (amount: number) => Math.round(amount * 100);
-
 /** The offered amounts that cover what the order still needs: an amount equal to it covers it too. */
 export function amountsCovering(amounts: number[], amountRequired: number): number[] {
-  return amounts.filter((amount) => cents(amount) >= cents(amountRequired));
+  return amounts.filter((amount) => toCents(amount) >= toCents(amountRequired));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { readAmount, roundFloat, toCents, twoDecimals } from '../../misc/money';
+import { amountText, readAmount, roundFloat, toCents } from '../../misc/money';
 import { ReviewOrderModel } from '../../models/review.model';
 
 /** The three wallets an order can be paid from. */
@@ -102,7 +102,7 @@ export class RedemptionState {
     this.setTotal(orderSubTotal, redeemed);
     for (const wallet of this.options) {
       if (toCents(amounts[wallet]) === 0) record[flagName('invalid', wallet)] = false;
-      record[wallet] = twoDecimals(amounts[wallet]);
+      record[wallet] = amountText(amounts[wallet]);
     }
     this.redemptions = record;
     this.isEditing = false;
@@ -128,12 +128,12 @@ export class RedemptionState {
       const fill = this.paymentFill(balance.payment, current, orderSubTotal, redeemed);
       redeemed = roundFloat(redeemed + fill);
       const payment = roundFloat(current + fill);
-      record.payment = twoDecimals(payment);
+      record.payment = amountText(payment);
       record.invalidPayment = payment < 0;
     }
     this.setTotal(orderSubTotal, redeemed);
     if (toCents(typed) === 0) invalid = false;
-    record[type] = twoDecimals(typed);
+    record[type] = amountText(typed);
     record[flagName('invalid', type)] = invalid;
     record[flagName('disabled', type)] = disabled;
     this.isEditing = false;

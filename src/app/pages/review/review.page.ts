@@ -6,12 +6,13 @@ import { AppTypeEnum } from '../../enums/app-type.enum';
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { GatewayEnum } from '../../enums/gateway.enum';
 import { InFlight } from '../../misc/in-flight';
-import { parseValue, roundFloat, toCents, twoDecimals } from '../../misc/money';
+import { amountText, parseValue, roundFloat, toCents } from '../../misc/money';
 import { navigationState } from '../../misc/navigation-state';
 import { never } from '../../misc/never';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
 import { StepBack } from '../../misc/step-back';
 import { asText } from '../../misc/value-helpers';
+import { wait } from '../../misc/wait';
 import { FinancialInput, OrderPaymentDetails, ReviewOrderModel, ReviewSubmitModel } from '../../models/review.model';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
@@ -70,8 +71,6 @@ interface PaidLine {
 const AMOUNT_LENGTH = 10;
 
 const capitalised = (wallet: Wallet) => (wallet[0].toUpperCase() + wallet.slice(1)) as Capitalize<Wallet>;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The last screen of an order, in four steps that only the page's own buttons move between: the totals
@@ -270,7 +269,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
     this.initialOrderTotal = this.orderSubTotal = this.hasPromos ? answer.subTotalB : answer.subTotal;
     if (isInitialCall) {
       if (answer.suggestedTip > 0) {
-        this.tip = twoDecimals(answer.suggestedTip);
+        this.tip = amountText(answer.suggestedTip);
         this.calculateTip();
       } else {
         this.tip = '0.00';
@@ -285,7 +284,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   calculateTip(): void {
     const { value } = parseValue(this.tip);
     const tip = Number.isFinite(value) && value > 0 ? value : 0;
-    this.tip = twoDecimals(tip);
+    this.tip = amountText(tip);
     this.orderSubTotal = roundFloat(this.initialOrderTotal + tip);
   }
 

@@ -2,6 +2,7 @@ import { inject, Injectable, OnDestroy } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { isNonEmptyText } from '../../../../misc/value-helpers';
+import { wait } from '../../../../misc/wait';
 import { OrderDetailsModel } from '../../../../models/order-history.model';
 import { AlertService } from '../../../../services/alert.service';
 import { DataService } from '../../../../services/data.service';
@@ -58,8 +59,6 @@ interface MapsNamespace {
 function mapsNamespace(): MapsNamespace | undefined {
   return (globalThis as { google?: { maps?: MapsNamespace } }).google?.maps;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The order followed and how the page takes the tracking's news. */
 export interface TrackedOrder {
