@@ -6,4 +6,9 @@ export class ServerClock {
   now(): number {
     return Math.floor(Date.now() / 1000) + this.offsetSeconds;
   }
+
+  /** Server time as the services write it in records: "YYYY-MM-DD HH:MM:SS" (UTC). */
+  text(): string {
+    return new Date(this.now() * 1000).toISOString().replace('T', ' ').slice(0, 19);
+  }
 }

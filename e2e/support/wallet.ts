@@ -3,6 +3,7 @@ import { Page } from 'playwright-core';
 import { call } from '../../sandbox/test/support';
 import { AppTestContext, waitForTab } from './app';
 import { MemberLogin } from './member';
+import { onScreen } from './menu';
 
 /** Opens the app at a route with the member's session handed over, as the web-app link does. */
 export async function openAs(context: AppTestContext, member: MemberLogin, route: string, tab: string): Promise<void> {
@@ -14,9 +15,8 @@ export async function openAs(context: AppTestContext, member: MemberLogin, route
 /** From the Account tab's list to one of its pages. */
 export async function openAccountLink(page: Page, key: string, screen: string): Promise<void> {
   await page.click(`app-account .link-${key}`);
-  await page.waitForSelector(`${screen} ion-content`);
-  // The Account tab is hidden once the entering transition has ended; taps before then may land mid-slide.
-  await page.waitForSelector('app-account.ion-page-hidden', { state: 'attached' });
+  // Taps before the entering transition has ended may land mid-slide.
+  await onScreen(page, screen);
   await page.waitForLoadState('networkidle');
 }
 

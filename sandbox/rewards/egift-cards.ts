@@ -39,7 +39,7 @@ function sendGiftCard(member: Member, { body, brand, state }: MethodContext): An
   const imageID = textField(body, 'giftcardImageID');
   if (!state.rewards.giftCardImages(brand.brandID).some((image) => image.id === imageID)) return refused('Please choose a design for the gift card.');
   if (!hasCard(member) && !hasBank(member)) return refused('Please add a payment method first.');
-  const timestamp = new Date(state.clock.now() * 1000).toISOString().replace('T', ' ').slice(0, 19);
+  const timestamp = state.clock.text();
   const sent = member.sentGiftCards ?? [];
   const today = sent.filter((card) => card.timestamp.slice(0, 10) === timestamp.slice(0, 10));
   const sentToday = today.reduce((sum, card) => sum + cents(Number(card.gcValue)), 0);

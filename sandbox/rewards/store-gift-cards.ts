@@ -15,7 +15,7 @@ function registerGC(member: Member, { body, brand, state }: MethodContext) {
   card.redeemedBy = member.record.mobileNumber;
   const cents = Math.round(Number.parseFloat(member.record.paymentCash || '0') * 100) + Math.round(Number(card.balance) * 100);
   member.record.paymentCash = (cents / 100).toFixed(2);
-  const date = new Date(state.clock.now() * 1000).toISOString().replace('T', ' ').slice(0, 19);
+  const date = state.clock.text();
   member.transactions = [
     { location_name: 'Mobile App', description: `Gift Card ${number.slice(-4)}`, merchant_id: 'APP', amount: card.balance, date },
     ...(member.transactions ?? []),

@@ -244,7 +244,7 @@ function addValueToGC(member: Member, { body, brand, state }: MethodContext): An
   if (Number(amount) > 500) return refused('You can add at most 500.00 at a time.');
   if (!hasCard(member) && !hasBank(member)) return refused('Please add a payment method first.');
   member.record.paymentCash = (Math.round(Number.parseFloat(member.record.paymentCash || '0') * 100 + Number(amount) * 100) / 100).toFixed(2);
-  const date = new Date(state.clock.now() * 1000).toISOString().replace('T', ' ').slice(0, 19);
+  const date = state.clock.text();
   member.transactions = [
     { location_name: 'Mobile App', description: 'Add Value', merchant_id: 'APP', amount, date },
     ...(member.transactions ?? []),

@@ -10,8 +10,8 @@ import { GiftcardService } from '../../services/giftcard.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PaymentService } from '../../services/payment.service';
 
-export const GIFT_CARD_NUMBER_LENGTH = 12;
-export const GIFT_CARD_PIN_LENGTH = 4;
+const GIFT_CARD_NUMBER_LENGTH = 12;
+const GIFT_CARD_PIN_LENGTH = 4;
 
 /** A successful add or transfer; `clear` empties the fields that sent it. */
 export interface ValueAdded {

@@ -3,11 +3,11 @@ import { Component, inject, OnDestroy, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
 import { ValueAdded } from '../../components/add-value-form/add-value-form.component';
 import { InFlight } from '../../misc/in-flight';
 import { PWARoutes, TabRoutes } from '../../misc/routes.constants';
+import { StepBack } from '../../misc/step-back';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
@@ -15,13 +15,12 @@ import { NavService } from '../../services/nav.service';
 import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
 
 /** The CMS section of each step's title: `page_` followed by the entry. */
-export const TITLE_STEPS = ['payment_info', 'add_value', 'auto_reload'] as const;
+const TITLE_STEPS = ['payment_info', 'add_value', 'auto_reload'] as const;
 /** After a successful read of the details, the keyboard hook is armed this much later. */
 export const HOOK_DELAY_MS = 500;
-const BACK_BUTTON_PRIORITY = 0;
 
 /** A list entry as the declined reload sends it: the number's shortest decimal text; nothing when the list is empty. */
-export function firstEntryText(list: number[]): string | undefined {
+function firstEntryText(list: number[]): string | undefined {
   return list.length > 0 ? String(list[0]) : undefined;
 }
 
@@ -41,7 +40,6 @@ export class PaymentWalkthroughPage implements OnDestroy {
   private readonly payment = inject(PaymentService);
   private readonly alert = inject(AlertService);
   private readonly nav = inject(NavService);
-  private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -62,7 +60,11 @@ export class PaymentWalkthroughPage implements OnDestroy {
   isReloadEnabled = false;
   hasChosenReload = false;
 
-  private hardwareBackButton?: Subscription;
+  private readonly backButtons = new StepBack(
+    inject(Platform),
+    () => this.stepBack(),
+    () => void this.nav.navigateToTabRoot(TabRoutes.Home),
+  );
   private hookTimer?: ReturnType<typeof setTimeout>;
   private tabHookArmed = false;
   private readonly cancelTab = (event: KeyboardEvent) => {
@@ -74,7 +76,7 @@ export class PaymentWalkthroughPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.attachBackButtonHandler();
+    this.backButtons.listen();
   }
 
   ionViewWillLeave(): void {
@@ -150,15 +152,12 @@ export class PaymentWalkthroughPage implements OnDestroy {
   }
 
   slide(forward: boolean): void {
-    if (forward) {
-      this.currentSlide++;
-      void this.content?.scrollToTop(0);
-    } else if (this.currentSlide === 0) {
-      void this.nav.navigateToTabRoot(TabRoutes.Home);
+    if (!forward) {
+      this.backButtons.back();
       return;
-    } else {
-      this.currentSlide--;
     }
+    this.currentSlide++;
+    void this.content?.scrollToTop(0);
     this.setTitle();
   }
 
@@ -180,19 +179,6 @@ export class PaymentWalkthroughPage implements OnDestroy {
     void this.nav.navigateToTabRoot(TabRoutes.Home);
   }
 
-  attachBackButtonHandler(): void {
-    this.detachBackButtonHandler();
-    this.hardwareBackButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
-      if (this.currentSlide > 0) this.slide(false);
-      else void this.nav.navigateToTabRoot(TabRoutes.Home);
-    });
-  }
-
-  detachBackButtonHandler(): void {
-    this.hardwareBackButton?.unsubscribe();
-    this.hardwareBackButton = undefined;
-  }
-
   private async sendReload(): Promise<void> {
     const answer = this.isReloadEnabled
       ? await this.payment.setAutoReload(true, this.formReload.value.thresholdLevel, this.formReload.value.reloadAmount)
@@ -204,6 +190,14 @@ export class PaymentWalkthroughPage implements OnDestroy {
     this.hasChosenReload = true;
     await this.alert.showSuccessAlert(this.data['page_auto_reload']?.alert_submit_message);
     this.validateStep();
+  }
+
+  /** One step back; false on the first step, which leaves the walkthrough instead. */
+  private stepBack(): boolean {
+    if (this.currentSlide === 0) return false;
+    this.currentSlide--;
+    this.setTitle();
+    return true;
   }
 
   private finish(): void {
@@ -227,6 +221,6 @@ export class PaymentWalkthroughPage implements OnDestroy {
     this.hookTimer = undefined;
     this.document.removeEventListener('keydown', this.cancelTab);
     this.tabHookArmed = false;
-    this.detachBackButtonHandler();
+    this.backButtons.stop();
   }
 }

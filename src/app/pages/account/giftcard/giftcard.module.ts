@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../../components/back-button/back-button.module';
@@ -14,7 +14,6 @@ import { GiftcardPage } from './giftcard.page';
   imports: [
     CommonModule,
     IonicModule,
-    FormsModule,
     ReactiveFormsModule,
     BackButtonModule,
     ComponentsModule,
