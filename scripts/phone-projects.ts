@@ -4,18 +4,18 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 /** A plugin that package.json depends on, by kind. */
-export type PhonePlugin =
+type PhonePlugin =
   | { kind: 'capacitor'; pkg: string; androidSrc: string }
   | { kind: 'cordova'; pkg: string; android: CordovaPlatform; ios: CordovaPlatform };
 
 /** What a Cordova plugin declares for one platform: the features it registers and the files it compiles. */
-export interface CordovaPlatform {
+interface CordovaPlatform {
   features: string[];
   sourceFiles: string[];
 }
 
 /** Where the sync copies the web app; changes there are expected and never committed. */
-export const WEB_ASSET_DIRS = ['android/app/src/main/assets/public/', 'ios/App/App/public/'];
+const WEB_ASSET_DIRS = ['android/app/src/main/assets/public/', 'ios/App/App/public/'];
 
 const read = (root: string, path: string) => {
   const file = join(root, path);
@@ -25,7 +25,7 @@ const read = (root: string, path: string) => {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The dependencies of package.json that are Capacitor or Cordova plugins. */
-export function phonePlugins(root: string): PhonePlugin[] {
+function phonePlugins(root: string): PhonePlugin[] {
   const manifest = JSON.parse(read(root, 'package.json') ?? '{}');
   const plugins: PhonePlugin[] = [];
   for (const pkg of Object.keys(manifest.dependencies ?? {}).sort()) {

@@ -32,16 +32,12 @@ export class SlideCarousel {
 
   /** Centres a list too short to fill the row and, unless told otherwise, locks its swiping shortly after. */
   fit(count: number, lock = true): void {
-    if (count >= 1 && count <= this.maxCentred) this.centre(lock);
-  }
-
-  /** Centres the list and, unless told otherwise, locks its swiping shortly after. */
-  centre(lock = true): void {
+    if (count < 1 || count > this.maxCentred) return;
     this.isCentred = true;
     if (lock) this.lockLater();
   }
 
-  lockLater(): void {
+  private lockLater(): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.isLocked = true;

@@ -3,6 +3,7 @@ import { inject, Injectable, NgZone } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { GatewayEnum } from '../enums/gateway.enum';
+import { wait } from '../misc/wait';
 import { VaultCardValues, vaultPaymentInfo } from '../models/payment-info.model';
 import { AlertService } from './alert.service';
 import { DataService } from './data.service';
@@ -38,8 +39,6 @@ export const INVALID_CVV_MESSAGE = 'Please enter a valid CVV.';
 export const SPREEDLY_START_DELAY_MS = 500;
 
 const HOSTS = { numberEl: 'spreedly-number', cvvEl: 'spreedly-cvv' };
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The card vault's hosted fields of the card form on screen: one attempt at a time. */
 @Injectable({ providedIn: 'root' })
@@ -125,7 +124,7 @@ export class SpreedlyService {
   /** Adds the vault's script; completes a moment after it has loaded. */
   async loadSpreedlyIframe(): Promise<void> {
     await this.vault.load();
-    await delay(SPREEDLY_START_DELAY_MS);
+    await wait(SPREEDLY_START_DELAY_MS);
   }
 
   subscribeToEvents(): void {

@@ -12,9 +12,6 @@ class MemoryVault implements CredentialVault {
     this.key ??= candidate;
     return this.key;
   }
-  async read(name: string) {
-    return this.entries.get(name);
-  }
   async readWithKey(name: string) {
     return { key: this.key, entry: this.entries.get(name) };
   }

@@ -18,7 +18,6 @@ export interface CredentialVault {
   loadKey(): Promise<CryptoKey | undefined>;
   /** Stores `candidate` unless a key is stored already (by another tab); resolves with the key that is stored. */
   addKey(candidate: CryptoKey): Promise<CryptoKey>;
-  read(name: string): Promise<SealedEntry | undefined>;
   /** The stored key and the entry, read together. */
   readWithKey(name: string): Promise<{ key?: CryptoKey; entry?: SealedEntry }>;
   write(name: string, entry: SealedEntry): Promise<void>;
@@ -65,12 +64,8 @@ export class WebCredentialStore extends CredentialStorePort {
 
   /** The entry, and the key once one is stored; the key is kept once found. */
   private async readWithKey(name: string): Promise<{ key?: CryptoKey; entry?: SealedEntry }> {
-    if (this.key) {
-      const [entry, key] = await Promise.all([this.vault.read(name), this.key]);
-      return { entry, key };
-    }
     const found = await this.vault.readWithKey(name);
-    if (found.key && !this.key) this.key = Promise.resolve(found.key);
+    if (found.key) this.key ??= Promise.resolve(found.key);
     return found;
   }
 
@@ -134,10 +129,6 @@ export class IndexedDbCredentialVault implements CredentialVault {
       return existing;
     });
     return kept;
-  }
-
-  read(name: string): Promise<SealedEntry | undefined> {
-    return this.run(CREDENTIAL_ENTRY_STORE, 'readonly', (store) => store.get(name));
   }
 
   /** One transaction over both stores, so that the first read of a run waits for one round with the database. */

@@ -72,7 +72,7 @@ export class InboxMessagePage {
     });
   }
 
-  async openAccountPage(route: string): Promise<void> {
+  private async openAccountPage(route: string): Promise<void> {
     await this.nav.setActiveTab(TabRoutes.Account);
     await this.nav.navigateForward(route);
   }
