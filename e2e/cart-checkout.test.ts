@@ -4,11 +4,11 @@ import { Page } from 'playwright-core';
 
 import { MEMBERS } from '../sandbox/test/support';
 import { addressOf, useApp } from './support/app';
+import { MemberLogin } from './support/member';
 import {
   FISH_AND_CHIPS,
   fillCart as fillMemberCart,
   Line,
-  Member,
   openCart as openMemberCart,
   openCheckoutPastUpsell,
   setSandboxTime as setClock,
@@ -22,9 +22,9 @@ const DINNER_WITH_DESSERT: Line[] = [
   { itemID: '2501', itemQTY: 1, promoGroupId: 'gDinner1' },
 ];
 
-const fillCart = (member: Member, merchantID: string, lines: Line[]) => fillMemberCart(context.sandbox, member, merchantID, lines);
+const fillCart = (member: MemberLogin, merchantID: string, lines: Line[]) => fillMemberCart(context.sandbox, member, merchantID, lines);
 
-async function openCart(member: Member, merchantID: string, distribution: string): Promise<Page> {
+async function openCart(member: MemberLogin, merchantID: string, distribution: string): Promise<Page> {
   const { page } = context.app;
   await openMemberCart(page, context.sandbox, member, merchantID, distribution);
   return page;

@@ -6,9 +6,9 @@ import { logIn, MEMBERS, signed } from '../sandbox/test/support';
 import { GATEWAY_PAGE_PATH } from '../sandbox/vendor/gateway-page';
 import { rendered, useApp, waitForTab } from './support/app';
 import { textLook } from './support/contrast';
-import { logInOnAccountTab, OLIVIA } from './support/member';
+import { logInOnAccountTab, MemberLogin, OLIVIA } from './support/member';
 import { recordRequests, texts } from './support/menu';
-import { FISH_AND_CHIPS, fillCart, Member, openCart, openCheckoutPastUpsell, setSandboxTime } from './support/order';
+import { FISH_AND_CHIPS, fillCart, openCart, openCheckoutPastUpsell, setSandboxTime } from './support/order';
 import { navigateInApp } from './support/profile';
 import { pickExpiry, vaultFields } from './support/wallet';
 
@@ -31,7 +31,7 @@ async function brandIn(paymentMode: string): Promise<void> {
 }
 
 /** From the store's cart (as its link opens it) through the checkout, as soon as possible, to the review's first step. */
-async function reviewFromCart(page: Page, member: Member, merchantID: string, distribution = 'P'): Promise<void> {
+async function reviewFromCart(page: Page, member: MemberLogin, merchantID: string, distribution = 'P'): Promise<void> {
   await fillCart(context.sandbox, member, merchantID, [FISH_AND_CHIPS]);
   await openCart(page, context.sandbox, member, merchantID, distribution);
   await checkoutAsSoonAsPossible(page);
@@ -63,7 +63,7 @@ async function submitOrder(page: Page): Promise<void> {
 }
 
 /** The member's order as the ordering service keeps it. */
-async function placedOrder(member: Member, orderID: string): Promise<Rec> {
+async function placedOrder(member: MemberLogin, orderID: string): Promise<Rec> {
   const session = await logIn(context.sandbox, member);
   return signed(context.sandbox, session, { method: 'OLOViewOrder', orderID }, 'olo');
 }
@@ -139,7 +139,7 @@ function expectedPaymentRows(financial: Rec): string[] {
 }
 
 /** The order's history rows show the ordering service's amounts. */
-async function assertHistoryShows(page: Page, member: Member, orderID: string, paid: Record<string, string>): Promise<void> {
+async function assertHistoryShows(page: Page, member: MemberLogin, orderID: string, paid: Record<string, string>): Promise<void> {
   const financial = (await placedOrder(member, orderID))['financial'] as Rec;
   const shown = await paymentInHistory(page, orderID);
   for (const row of expectedPaymentRows(financial)) assert.ok(shown.includes(row), `${row} in ${shown.join(' | ')}`);

@@ -4,15 +4,15 @@ import { Page } from 'playwright-core';
 import { SandboxControl } from '../../sandbox/control-client';
 import { Sandbox } from '../../sandbox/server';
 import { logIn, signed } from '../../sandbox/test/support';
+import { MemberLogin } from './member';
 import { logInFromMenu, navigateInApp } from './profile';
 
-export type Member = { mobileNumber: string; password: string };
 export type Line = { itemID: string; itemQTY: number; itemOptionsNew?: Record<string, string[]>; promoGroupId?: string };
 
 export const FISH_AND_CHIPS: Line = { itemID: '2402', itemQTY: 1 };
 
 /** Fills the member's cart at the store through the ordering service, as another device of the member would. */
-export async function fillCart(sandbox: Sandbox, member: Member, merchantID: string, lines: Line[]): Promise<void> {
+export async function fillCart(sandbox: Sandbox, member: MemberLogin, merchantID: string, lines: Line[]): Promise<void> {
   const session = await logIn(sandbox, member);
   const olo = (fields: Record<string, unknown>) => signed(sandbox, session, fields, 'olo');
   const { cartID } = await olo({ method: 'OLOCreateCart', merchantID });
@@ -26,7 +26,7 @@ export async function fillCart(sandbox: Sandbox, member: Member, merchantID: str
  * The store's link with its distribution, the member's log-in from the side menu, then the cart page as
  * the header's cart button opens it (the Home tab is never opened).
  */
-export async function openCart(page: Page, sandbox: Sandbox, member: Member, merchantID: string, distribution: string): Promise<void> {
+export async function openCart(page: Page, sandbox: Sandbox, member: MemberLogin, merchantID: string, distribution: string): Promise<void> {
   await page.goto(`${sandbox.url}demo/order/${merchantID}?distribution=${distribution}`);
   await page.waitForURL(new RegExp(`/demo/order/${merchantID}/menu$`), { timeout: 15000 });
   await logInFromMenu(page, member.mobileNumber, member.password);

@@ -40,5 +40,5 @@ export function parseValue(value: number | string | null | undefined): ParsedVal
 
 /** An amount to the cent as two-decimal text: 5 → "5.00", 0.5 → "0.50"; not a number gives "0.00". */
 export function amountText(amount: number): string {
-  return (Number.isFinite(amount) ? Math.round(amount * 100) / 100 : 0).toFixed(2);
+  return (Number.isFinite(amount) ? roundFloat(amount) : 0).toFixed(2);
 }

@@ -30,7 +30,8 @@ type Shares = Record<Wallet, number | string>;
 
 type Flag = Exclude<keyof Redemptions, Wallet>;
 
-const flagName = (flag: 'invalid' | 'disabled', wallet: Wallet) => `${flag}${wallet[0].toUpperCase()}${wallet.slice(1)}` as Flag;
+/** The name of a wallet's flag in the record: `invalidReward`, `disabledCoupon`. */
+export const flagName = (flag: 'invalid' | 'disabled', wallet: Wallet) => `${flag}${wallet[0].toUpperCase()}${wallet.slice(1)}` as Flag;
 
 /** A share as typed or held: read from its start; nothing readable and negative amounts count as 0. */
 const shareOf = (value: unknown): number => {
@@ -47,11 +48,15 @@ export class RedemptionState {
   redemptions?: Redemptions;
   /** What the wallets leave to pay; below 0 when the shares exceed the order total. */
   totalToBePaid = 0;
-  showCCOptions = false;
   isEditing = false;
   readonly options: Wallet[] = ['payment', 'coupon', 'reward'];
 
   constructor(private readonly settings: RedemptionSettings) {}
+
+  /** Mode 3 with cards per store: the card choice shows while something is left to pay. */
+  get showCCOptions(): boolean {
+    return this.settings.paymentMode === 3 && this.settings.ccPerStore && this.totalToBePaid > 0;
+  }
 
   /** Starts from the service's proposal. */
   setRedemptions(order: ReviewOrderModel, orderSubTotal: number): void {
@@ -172,7 +177,6 @@ export class RedemptionState {
 
   private setTotal(orderSubTotal: number, redeemed: number): void {
     this.totalToBePaid = roundFloat(orderSubTotal - redeemed);
-    if (this.settings.paymentMode === 3 && this.settings.ccPerStore) this.showCCOptions = this.totalToBePaid > 0;
   }
 }
 

@@ -33,7 +33,7 @@ import { StoreService } from '../../services/store.service';
 import { CurrencyPrefixPipe } from '../../pipes/currency-prefix.pipe';
 import { AddCardResult, AddCreditCardPage } from '../add-cc/add-cc.page';
 import { NOT_KEPT_MESSAGE } from '../pwa/transaction-result/transaction-result.texts';
-import { Redemptions, RedemptionState, Wallet } from './redemption-state';
+import { flagName, Redemptions, RedemptionState, Wallet } from './redemption-state';
 
 /** The steps, in order: totals and tip, wallets and card, final review, thank you. */
 export enum ReviewStep {
@@ -69,8 +69,6 @@ interface PaidLine {
 
 /** Digits, a point and two decimals of the largest amount a field takes. */
 const AMOUNT_LENGTH = 10;
-
-const capitalised = (wallet: Wallet) => (wallet[0].toUpperCase() + wallet.slice(1)) as Capitalize<Wallet>;
 
 /**
  * The last screen of an order, in four steps that only the page's own buttons move between: the totals
@@ -118,7 +116,6 @@ export class ReviewPage implements OnInit, AfterViewInit {
 
   order?: ReviewOrderModel;
   storeGateway?: string;
-  isExternalPayment = false;
   readonly hasPromos = this.checkout.promoItems.length > 0;
   readonly promoItems = this.checkout.promoItems;
   readonly isPayAtStoreEnabled = this.stores.store?.enablePayAtStore === true;
@@ -148,13 +145,15 @@ export class ReviewPage implements OnInit, AfterViewInit {
     return asText(this.stores.store?.name);
   }
 
-  /** Mode 1: nothing is left once the payment account has filled its share. */
-  get canContinueMode1(): boolean {
-    return !this.wallets.isEditing && !this.wallets.hasInvalidShare;
+  /** The store's gateway is the external payment page. */
+  get isExternalPayment(): boolean {
+    return this.storeGateway === GatewayEnum.Paynamics;
   }
 
-  get canContinueMode3(): boolean {
-    return !this.wallets.isEditing && !this.wallets.hasInvalidShare && this.totalToBePaid >= 0;
+  /** The payment step's Next: no share being typed or over its balance, and in mode 3 no shares over the total. */
+  get canContinue(): boolean {
+    if (this.wallets.isEditing || this.wallets.hasInvalidShare) return false;
+    return this.paymentMode !== 3 || this.totalToBePaid >= 0;
   }
 
   get showCardChoice(): boolean {
@@ -165,16 +164,11 @@ export class ReviewPage implements OnInit, AfterViewInit {
   readonly amountLength = AMOUNT_LENGTH;
 
   isDisabled(wallet: Wallet): boolean {
-    return this.redemptions?.[`disabled${capitalised(wallet)}`] === true;
+    return this.redemptions?.[flagName('disabled', wallet)] === true;
   }
 
   isInvalid(wallet: Wallet): boolean {
-    return this.redemptions?.[`invalid${capitalised(wallet)}`] === true;
-  }
-
-  /** A label whose "%s" is a balance or an amount, as money. */
-  balanceLabel(label: string | undefined, amount: number): string {
-    return this.data.replacePlaceholderWithValue(asText(label), this.currency.transform(amount));
+    return this.redemptions?.[flagName('invalid', wallet)] === true;
   }
 
   /** A label whose "%s" is the value, as money unless `asIs`. */
@@ -190,15 +184,15 @@ export class ReviewPage implements OnInit, AfterViewInit {
     if (!order) return [];
     const rows: WalletRow[] = [];
     if (global.show_rewards === true) {
-      rows.push({ wallet: 'reward', label: this.balanceLabel(texts.reward_balance_label, order.walletsBalance.reward), enter: 'next' });
+      rows.push({ wallet: 'reward', label: this.amountLabel(texts.reward_balance_label, order.walletsBalance.reward), enter: 'next' });
     }
     if (global.show_coupon === true) {
       const balance = order.walletsBalance.coupon.balance;
-      rows.push({ wallet: 'coupon', label: this.balanceLabel(texts.coupon_balance_label, balance), enter: 'next' });
+      rows.push({ wallet: 'coupon', label: this.amountLabel(texts.coupon_balance_label, balance), enter: 'next' });
     }
     if (this.paymentMode === 3 && global.show_payment === true) {
       const balance = order.walletsBalance.payment;
-      rows.push({ wallet: 'payment', label: this.balanceLabel(texts.payment_balance_label, balance), enter: 'done' });
+      rows.push({ wallet: 'payment', label: this.amountLabel(texts.payment_balance_label, balance), enter: 'done' });
     }
     return rows;
   }
@@ -264,7 +258,6 @@ export class ReviewPage implements OnInit, AfterViewInit {
     this.order = answer;
     const gatewayCode = answer.gatewayInfo?.gateway_code;
     this.storeGateway = gatewayCode === undefined ? undefined : asText(gatewayCode);
-    this.isExternalPayment = this.storeGateway === GatewayEnum.Paynamics;
     if (this.isExternalPayment && answer.gatewayInfo) this.paynamics.setGatewayInfo(answer.gatewayInfo);
     this.initialOrderTotal = this.orderSubTotal = this.hasPromos ? answer.subTotalB : answer.subTotal;
     if (isInitialCall) {
