@@ -32,7 +32,9 @@ test('/demo/ reaches the Home tab with the brand\'s tabs and theme, after creds,
   // The start-up's own requests, in its order, and nothing else up to the first tab but Home's slider
   // pictures, asked for once the app is ready.
   const startup = requests.filter((entry) => entry !== 'getSliderImages');
-  assert.deepEqual(startup.slice(0, 4), ['/demo/creds.json', '/demo/cms-data.json', 'getStartupSettings', '/demo/theme-light.css']);
+  // The CMS file needs only the brand folder: it is fetched beside creds.json.
+  assert.deepEqual(startup.slice(0, 2).sort(), ['/demo/cms-data.json', '/demo/creds.json']);
+  assert.deepEqual(startup.slice(2, 4), ['getStartupSettings', '/demo/theme-light.css']);
   assert.ok(requests.indexOf('getSliderImages') > requests.indexOf('getStartupSettings'));
   // Chromium fetches the favicon again when the address changes to the tab's, so a file may show twice.
   assert.deepEqual([...new Set(startup.slice(4))].sort(), [
@@ -112,7 +114,9 @@ test('a brand without a web app shows the disabled-website page, sets the title 
   await page.waitForFunction(() => document.title === 'Sunset Café');
   assert.equal(addressOf(page), '/sunsetcafe');
   await page.waitForTimeout(500);
-  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  // The server clock is read ahead for the handed-over signature; no member record is asked for.
+  const calls = (await context.control.calls()).map((call) => call.method).sort();
+  assert.deepEqual(calls, ['getStartupSettings', 'getTime']);
   assert.equal(await page.$('ion-popover'), null);
   assert.deepEqual(context.app.errors, []);
 });

@@ -125,6 +125,7 @@ describe('AppComponent', () => {
     };
     data = {
       getCreds: logged('data.getCreds', () => creds.promise),
+      getDataAhead: vi.fn(),
       getData: logged('data.getData', () => cms.promise),
       replacePlaceholderWithValue: (text: string, value: unknown) => text.replace('%s', String(value)),
       global: { date_format: 4, enable_mobile_website: true, age_restriction: 21 },
@@ -152,6 +153,7 @@ describe('AppComponent', () => {
       userLoginStatus: new BehaviorSubject<any>(null),
       appReady: new BehaviorSubject(false),
       validateSignature: vi.fn(logged('auth.validateSignature', () => Promise.resolve())),
+      readClockAhead: vi.fn(),
       logIn: vi.fn().mockResolvedValue(undefined),
       register: vi.fn().mockResolvedValue(undefined),
       logOut: vi.fn(logged('auth.logOut')),
@@ -289,6 +291,31 @@ describe('AppComponent', () => {
       expect(device.statusBarDark).toBe(1);
       expect(TestBed.inject(Title).getTitle()).toBe('Harbor Grill');
       expect(auth['appReady'].value).toBe(true);
+    });
+
+    it('reads ahead: the CMS file while creds.json is fetched, the clock once the transport is set, for the signature at hand', async () => {
+      routing['queryParams'] = { s: 'handed-over' };
+      create();
+      ready.resolve();
+      await settle();
+      expect(data['getDataAhead']).toHaveBeenCalledWith('https://order.harbor.example/');
+      expect(auth['readClockAhead']).not.toHaveBeenCalled();
+      creds.resolve();
+      appInfo.resolve();
+      await settle();
+      expect(auth['readClockAhead']).toHaveBeenCalledWith('handed-over');
+      expect(callsOf('data.getData')).toEqual([]);
+    });
+
+    it.each([
+      ['register-account', {}],
+      ['register-gc', { a: '1', b: '2' }],
+    ])('reads no clock ahead for the web app\'s %s page, which has no log-in step', async (route, query) => {
+      app['type'] = AppTypeEnum.Web;
+      routing['getRoute'] = () => route;
+      routing['queryParams'] = { ...query, s: 'handed-over' };
+      await startUp();
+      expect(auth['readClockAhead']).not.toHaveBeenCalled();
     });
 
     it('logs in with the stored signature first, and becomes ready only once that has ended', async () => {

@@ -126,10 +126,13 @@ export class AppComponent {
     this.routing.initialize(start.path, start.search);
     const brandURL = this.routing.getBrandURL(start.href);
 
-    // The persisted record needs only the brand folder, fixed above: it opens while creds.json is fetched.
+    // The persisted record and the CMS file need only the brand folder, fixed above: both are read while
+    // creds.json is fetched (the CMS step takes the file).
+    this.data.getDataAhead(brandURL);
     const storageOpen = this.storage.initialize();
     await Promise.all([this.data.getCreds(brandURL), appInfo]);
     this.http.initialize(this.appTypeLetter(), this.app.versionNumber);
+    if (!this.opensStandalonePage()) void this.auth.readClockAhead(this.routing.queryParams['s']);
     await storageOpen;
 
     const loadingData = this.data.getData(this.app.versionNumber, this.app.type === AppTypeEnum.Native);
@@ -409,6 +412,14 @@ export class AppComponent {
       buttons,
     });
     await alert.present();
+  }
+
+  /** The web app's address opens the registration page or a gift-card page, which never come to the log-in step. */
+  private opensStandalonePage(): boolean {
+    if (this.app.type !== AppTypeEnum.Web) return false;
+    const route = this.routing.getRoute();
+    const query = this.routing.queryParams;
+    return route === PWARoutes.RegisterAccount || (route === PWARoutes.RegisterGiftCard && !!query['a'] && !!query['b']);
   }
 
   /** Opens the start-up popover; succeeds with its value (true, or the chosen state). */
