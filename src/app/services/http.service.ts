@@ -65,6 +65,8 @@ const REASON_PHRASES: Record<number, string> = { 403: 'Forbidden', 404: 'Not Fou
 export class HttpService {
   baseData: Record<string, any> = {};
   isAuthenticationInProgress = new BehaviorSubject<boolean>(false);
+  /** How many requests and file fetches are on their way (those sent ahead included). */
+  readonly requestsInFlight = new BehaviorSubject<number>(0);
   hasSignature = false;
   wasAppPaused = false;
 
@@ -489,6 +491,14 @@ export class HttpService {
 
   /** GET when there is no body, else POST of the body as JSON; resolves with the parsed answer. */
   private send(url: string, body?: Record<string, any>): Promise<any> {
+    this.requestsInFlight.next(this.requestsInFlight.value + 1);
+    const ended = () => this.requestsInFlight.next(this.requestsInFlight.value - 1);
+    const sent = this.transmit(url, body);
+    sent.then(ended, ended);
+    return sent;
+  }
+
+  private transmit(url: string, body?: Record<string, any>): Promise<any> {
     if (this.device.isNative) {
       const call = body === undefined ? this.nativeHttp.get(url) : this.nativeHttp.postJson(url, body);
       return call.then(readNativeAnswer, () => Promise.reject<TransportFailure>({ status: 0, statusText: '' }));

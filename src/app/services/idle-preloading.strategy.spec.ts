@@ -2,16 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { AuthService } from './auth.service';
+import { HttpService } from './http.service';
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 
 describe('IdlePreloadingStrategy', () => {
   let appReady: BehaviorSubject<boolean>;
+  let requestsInFlight: BehaviorSubject<number>;
   let strategy: IdlePreloadingStrategy;
 
   beforeEach(() => {
     vi.useFakeTimers();
     appReady = new BehaviorSubject(false);
-    TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: { appReady } }] });
+    requestsInFlight = new BehaviorSubject(0);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: { appReady } },
+        { provide: HttpService, useValue: { requestsInFlight } },
+      ],
+    });
     strategy = TestBed.inject(IdlePreloadingStrategy);
   });
 
@@ -39,6 +47,19 @@ describe('IdlePreloadingStrategy', () => {
     const later = preloadOne();
     await vi.advanceTimersByTimeAsync(2000);
     expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits, once the app is ready, until the first screen\'s requests are answered', async () => {
+    const load = preloadOne();
+    requestsInFlight.next(2);
+    appReady.next(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    requestsInFlight.next(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).not.toHaveBeenCalled();
+    requestsInFlight.next(0);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('preloads anyway when the start-up never becomes ready (a standalone page)', async () => {
