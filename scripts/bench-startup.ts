@@ -11,18 +11,18 @@
 //
 // Options: --pairs=N (alternated pairs per case, default 7), --http2 (the sandbox and the blank app's server
 // speak HTTP/2 over TLS, with a certificate made for the run), --skip-lighthouse.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { AddressInfo } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
+import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
 import { CDPSession, Page } from 'playwright-core';
 
 import { BrowserSession, findChromium, openBrowser } from '../e2e/support/browser';
 import { OLIVIA, submitLogIn } from '../e2e/support/member';
+import { makeCertificate } from '../sandbox/certificate';
 import { startSandbox, TlsOptions } from '../sandbox/server';
 import { appFileCaching } from '../sandbox/static-delivery';
 import { buildBlankApp } from './blank-ionic-app';
@@ -41,21 +41,6 @@ const GUEST_CONTENT = ['app-home .brand-slider .swiper-slide', 'app-home .login-
 const BLANK_CONTENT = ['app-home .first-content'];
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
-
-/** A certificate for 127.0.0.1, made for this run with the openssl command. */
-function makeCertificate(): TlsOptions {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
-  try {
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
-    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /** Serves a built app's folder with the brand server's caching; every unknown address gets its index page. */
 function serve(dir: string, tls?: TlsOptions): Promise<{ url: string; close: () => void }> {

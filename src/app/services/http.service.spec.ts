@@ -494,36 +494,19 @@ describe('HttpService', () => {
 
     it('a request never taken shows nothing, whatever became of it', async () => {
       service.getAhead('cms-data', CMS);
-      service.postAhead({ method: 'getSliderImages' });
+      service.readClockAhead();
       notFound(httpMock.expectOne(CMS));
-      one('getSliderImages').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      one('getTime').error(new ProgressEvent('error'), { status: 0, statusText: '' });
       await settle();
       await vi.advanceTimersByTimeAsync(5000);
       expect(alerts).toEqual([]);
-      expect(loading.showLoader).not.toHaveBeenCalled();
-    });
-
-    it('a post ahead goes out in the envelope of the moment; taken on its way, it shows the loader until it answers', async () => {
-      service.postAhead({ method: 'getSliderImages' });
-      const req = one('getSliderImages');
-      expect(Object.keys(req.request.body)).toEqual([...FIRST_THREE, 'method', 'api_key']);
-      const taken = track(service.takeAhead('getSliderImages', true)!);
-      expect(loading.showLoader).toHaveBeenCalledTimes(1);
-      await answer(req, { status: '1', sliderimages: [] });
-      expect(taken.value).toEqual({ status: '1', sliderimages: [] });
-      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
-
-      // Answered before it is taken: no loader.
-      service.postAhead({ method: 'getSliderImages' });
-      await answer(one('getSliderImages'), { status: '1' });
-      await service.takeAhead('getSliderImages', true);
-      expect(loading.showLoader).toHaveBeenCalledTimes(1);
     });
 
     it('the clock read ahead is the log-in\'s synchronisation, counted from the moment it was read', async () => {
       service.readClockAhead();
       const early = one('getTime');
-      expect(early.request.body).not.toHaveProperty('signature');
+      // The envelope of the moment; no signature is held yet.
+      expect(Object.keys(early.request.body)).toEqual([...FIRST_THREE, 'method', 'api_key']);
       await answer(early, { status: '1', time: T });
       await vi.advanceTimersByTimeAsync(2000);
 
