@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
@@ -8,19 +9,25 @@ import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 describe('IdlePreloadingStrategy', () => {
   let appReady: BehaviorSubject<boolean>;
   let requestsInFlight: BehaviorSubject<number>;
+  let routerEvents: Subject<unknown>;
   let strategy: IdlePreloadingStrategy;
+
+  function create(navigated = true) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: { appReady } },
+        { provide: HttpService, useValue: { requestsInFlight } },
+        { provide: Router, useValue: { navigated, events: routerEvents } },
+      ],
+    });
+    strategy = TestBed.inject(IdlePreloadingStrategy);
+  }
 
   beforeEach(() => {
     vi.useFakeTimers();
     appReady = new BehaviorSubject(false);
     requestsInFlight = new BehaviorSubject(0);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AuthService, useValue: { appReady } },
-        { provide: HttpService, useValue: { requestsInFlight } },
-      ],
-    });
-    strategy = TestBed.inject(IdlePreloadingStrategy);
+    routerEvents = new Subject();
   });
 
   afterEach(() => vi.useRealTimers());
@@ -32,6 +39,7 @@ describe('IdlePreloadingStrategy', () => {
   }
 
   it('loads nothing while the start-up runs, then each module in an idle moment once the app is ready', async () => {
+    create();
     const load = preloadOne();
     await vi.advanceTimersByTimeAsync(1000);
     expect(load).not.toHaveBeenCalled();
@@ -49,10 +57,14 @@ describe('IdlePreloadingStrategy', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
-  it('waits, once the app is ready, until the first screen\'s requests are answered', async () => {
+  it('waits, once the app is ready, for the first screen and until its requests are answered', async () => {
+    create(false);
     const load = preloadOne();
-    requestsInFlight.next(2);
     appReady.next(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(load).not.toHaveBeenCalled();
+    routerEvents.next(new NavigationEnd(1, '/demo', '/demo/home'));
+    requestsInFlight.next(2);
     await vi.advanceTimersByTimeAsync(5000);
     requestsInFlight.next(1);
     await vi.advanceTimersByTimeAsync(5000);
@@ -63,6 +75,7 @@ describe('IdlePreloadingStrategy', () => {
   });
 
   it('preloads anyway when the start-up never becomes ready (a standalone page)', async () => {
+    create();
     const load = preloadOne();
     await vi.advanceTimersByTimeAsync(4999);
     expect(load).not.toHaveBeenCalled();
