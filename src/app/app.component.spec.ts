@@ -85,6 +85,7 @@ describe('AppComponent', () => {
   let olo: Record<string, any>;
   let storeService: Record<string, any>;
   let kumulos: Record<string, any>;
+  let http: Record<string, any>;
   let device: FakeDevice;
 
   const logged =
@@ -193,6 +194,7 @@ describe('AppComponent', () => {
     olo = { getStore: vi.fn(), getDistributionCode: (code: string) => ({ P: 1, T: 2, D: 3, G: 3, C: 4 })[code] };
     storeService = { startSession: vi.fn((store: StoreModel) => setSelectedStore(store.id)) };
     kumulos = { initialize: vi.fn(logged('kumulos.initialize')) };
+    http = { initialize: logged('http.initialize'), postAhead: vi.fn() };
     device = new FakeDevice();
     setSelectedStore();
     OrderTabRoutes.SelectedStore = '';
@@ -204,7 +206,7 @@ describe('AppComponent', () => {
         { provide: AppService, useValue: app },
         { provide: RoutingService, useValue: routing },
         { provide: DataService, useValue: data },
-        { provide: HttpService, useValue: { initialize: logged('http.initialize') } },
+        { provide: HttpService, useValue: http },
         { provide: StorageService, useValue: storage },
         { provide: OverlayService, useValue: overlay },
         { provide: ThemeService, useValue: theme },
@@ -305,6 +307,40 @@ describe('AppComponent', () => {
       await settle();
       expect(auth['readClockAhead']).toHaveBeenCalledWith('handed-over');
       expect(callsOf('data.getData')).toEqual([]);
+    });
+
+    it('a guest\'s start that opens the Home tab asks for its pictures beside the start-up settings', async () => {
+      auth['readClockAhead'].mockResolvedValue(false);
+      create();
+      ready.resolve();
+      creds.resolve();
+      appInfo.resolve();
+      await settle();
+      expect(http['postAhead']).toHaveBeenCalledExactlyOnceWith({ method: 'getSliderImages' });
+      expect(callsOf('data.getData')).toEqual([]);
+    });
+
+    it('a member\'s start asks for the Home tab\'s pictures at the log-in step, beside the member record', async () => {
+      auth['readClockAhead'].mockResolvedValue(true);
+      stored[StorageKeys.Signature] = 'stored-signature';
+      const login = deferred();
+      auth['validateSignature'].mockReturnValue(login.promise);
+      await startUp();
+      expect(http['postAhead']).toHaveBeenCalledExactlyOnceWith({ method: 'getSliderImages' });
+      expect(auth['validateSignature']).toHaveBeenCalledWith('stored-signature');
+      expect(auth['appReady'].value).toBe(false);
+    });
+
+    it.each([
+      ['a store link', 'order', true],
+      ['a guest\'s link to the menu tab', 'menu', false],
+    ])('asks for no Home pictures ahead for %s, which opens another tab', async (_name, route, signed) => {
+      app['type'] = AppTypeEnum.Web;
+      routing['getRoute'] = () => route;
+      auth['readClockAhead'].mockResolvedValue(signed);
+      if (signed) stored[StorageKeys.Signature] = 'stored-signature';
+      await startUp();
+      expect(http['postAhead']).not.toHaveBeenCalled();
     });
 
     it.each([

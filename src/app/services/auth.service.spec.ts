@@ -210,7 +210,7 @@ describe('AuthService', () => {
     ])('reads the clock ahead for the start-up\'s log-in with %s', async (_name, handedOver, inStorage, reads) => {
       await storage.initialize();
       if (inStorage) storage.set(StorageKeys.Signature, inStorage);
-      await service.readClockAhead(handedOver);
+      expect(await service.readClockAhead(handedOver)).toBe(reads);
       expect(http.readClockAhead).toHaveBeenCalledTimes(reads ? 1 : 0);
     });
 

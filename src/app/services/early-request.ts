@@ -16,7 +16,11 @@ export class EarlyRequest {
   /** Settles with the answer, or rejects with the transport's failure report. */
   readonly outcome: Promise<any>;
 
-  constructor(sending: Promise<any>) {
+  constructor(
+    sending: Promise<any>,
+    /** The caller's fields of a service request; none for a file. */
+    readonly fields?: Record<string, any>,
+  ) {
     this.outcome = sending.then((answer) => {
       this.answeredAt = now();
       return answer;

@@ -494,12 +494,44 @@ describe('HttpService', () => {
 
     it('a request never taken shows nothing, whatever became of it', async () => {
       service.getAhead('cms-data', CMS);
-      service.readClockAhead();
+      service.postAhead({ method: 'getSliderImages' });
       notFound(httpMock.expectOne(CMS));
-      one('getTime').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      one('getSliderImages').error(new ProgressEvent('error'), { status: 0, statusText: '' });
       await settle();
       await vi.advanceTimersByTimeAsync(5000);
       expect(alerts).toEqual([]);
+      expect(loading.showLoader).not.toHaveBeenCalled();
+    });
+
+    it('a post ahead goes out in the envelope of the moment; taken on its way, it shows the loader until it answers', async () => {
+      service.postAhead({ method: 'getSliderImages' });
+      const req = one('getSliderImages');
+      expect(Object.keys(req.request.body)).toEqual([...FIRST_THREE, 'method', 'api_key']);
+      const taken = track(service.takeAhead('getSliderImages', true)!);
+      expect(loading.showLoader).toHaveBeenCalledTimes(1);
+      await answer(req, { status: '1', sliderimages: [] });
+      expect(taken.value).toEqual({ status: '1', sliderimages: [] });
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+
+      // Answered before it is taken: no loader.
+      service.postAhead({ method: 'getSliderImages' });
+      await answer(one('getSliderImages'), { status: '1' });
+      await service.takeAhead('getSliderImages', true);
+      expect(loading.showLoader).toHaveBeenCalledTimes(1);
+    });
+
+    it('a session-ended answer to a post ahead goes again through post, re-login and all', async () => {
+      stored.set(StorageKeys.Credentials, CREDENTIALS);
+      await logIn();
+      service.postAhead({ method: 'getSliderImages' });
+      await answer(one('getSliderImages'), SESSION_ENDED);
+      const taken = track(service.takeAhead('getSliderImages')!);
+      await settle();
+      await answer(one('getSliderImages'), SESSION_ENDED);
+      await answer(one('dravorewardsLogin'), { status: '1', signature: 'sig-2' });
+      await answer(one('getTime'), { status: '1', time: T + 5 });
+      await answer(one('getSliderImages'), { status: '1', sliderimages: [] });
+      expect(taken.value).toEqual({ status: '1', sliderimages: [] });
     });
 
     it('the clock read ahead is the log-in\'s synchronisation, counted from the moment it was read', async () => {

@@ -183,15 +183,26 @@ export class HttpService {
   }
 
   /**
-   * The file fetched ahead under that name, taken once; undefined when there is none. From the moment it is
-   * taken it keeps `get`'s word as if it were fetched now: its document, or after a transport failure the error
-   * alert and nothing delivered.
+   * Posts a request ahead of the step that makes it, for a request whose answer is the same whenever it is
+   * sent (the server clock, the brand's pictures): the envelope is the one that stands now, and nothing
+   * shows until the step takes it with `takeAhead(method)`.
    */
-  takeAhead(name: string): Promise<any> | undefined {
+  postAhead(additionalData: Record<string, any>): void {
+    const { url, body } = this.envelope(additionalData, HttpURLEnum.Base);
+    this.ahead.set(additionalData['method'], new EarlyRequest(this.send(url, body), additionalData));
+  }
+
+  /**
+   * The request sent ahead under that name, taken once; undefined when there is none. From the moment it is
+   * taken it keeps `post`'s (or `get`'s) word as if it were sent now: the loading indicator while it is still
+   * on its way (when asked for), the error alert of a transport failure (the request then delivers nothing),
+   * and a session-ended answer sent again through `post`, re-login and all.
+   */
+  takeAhead(name: string, showLoader = false): Promise<any> | undefined {
     const early = this.ahead.get(name);
     if (!early) return undefined;
     this.ahead.delete(name);
-    return neverOnFailure(this.take(early));
+    return neverOnFailure(this.take(early, showLoader, true));
   }
 
   hasAuthenticationError(errorCode: unknown, message: unknown): boolean {
@@ -334,21 +345,24 @@ export class HttpService {
     return { url, body };
   }
 
-  /**
-   * Posts a request ahead of the step that makes it, for a request whose answer is the same whenever it is
-   * sent and that starts no re-login: the envelope is the one that stands now, and nothing shows until it is taken.
-   */
-  private postAhead(additionalData: Record<string, any>): void {
-    const { url, body } = this.envelope(additionalData, HttpURLEnum.Base);
-    this.ahead.set(additionalData['method'], new EarlyRequest(this.send(url, body)));
-  }
-
   /** A request sent ahead, from now on as `request` would have it: rejects, after its alert, on a transport failure. */
-  private take(early: EarlyRequest): Promise<any> {
-    return early.outcome.catch((failure: TransportFailure) => {
-      this.handleError(failure);
-      throw TRANSPORT_FAILED;
-    });
+  private take(early: EarlyRequest, showLoader: boolean, tryToAuthenticate: boolean): Promise<any> {
+    const raised = showLoader && early.answeredAt === undefined;
+    if (raised) this.loading.showLoader();
+    const lower = () => raised && this.loading.dismissLoader();
+    return early.outcome.then(
+      (answer) => {
+        lower();
+        const fields = early.fields;
+        const sendAgain = fields && tryToAuthenticate && this.hasSignature && this.hasAuthenticationError(answer?.errorCode, answer?.message);
+        return sendAgain ? this.request(fields, showLoader, HttpURLEnum.Base, true) : answer;
+      },
+      (failure: TransportFailure) => {
+        this.handleError(failure);
+        lower();
+        throw TRANSPORT_FAILED;
+      },
+    );
   }
 
   private executeRequest(request: ApiRequest, isSecondAttempt: boolean): void {
@@ -524,7 +538,7 @@ export class HttpService {
     const epoch = this.signatureEpoch;
     const cipherLoaded = this.loadCipher();
     const early = this.clockAhead();
-    const asked = early ? this.take(early) : this.request({ method: 'getTime' }, false, HttpURLEnum.Base, false);
+    const asked = early ? this.take(early, false, false) : this.request({ method: 'getTime' }, false, HttpURLEnum.Base, false);
     return asked.then(async (answer) => {
       const loaded = await cipherLoaded;
       this.isSyncInProgress = false;
