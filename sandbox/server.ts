@@ -183,6 +183,7 @@ function answerWithFault(req: IncomingMessage, res: ServerResponse, fault: Fault
       res.end(fault.status === 204 || fault.status === 304 ? undefined : fault.statusText);
       return;
     case 'drop':
+    case 'lose':
       req.socket.destroy();
       return;
     case 'nonJson':
@@ -201,6 +202,7 @@ async function serveService(req: IncomingMessage, res: ServerResponse, service: 
   if (!body || typeof method !== 'string' || !method) return badRequest(res);
   state.recordCall({ service, method });
   const fault = state.faults.take(method);
+  if (fault?.kind === 'lose') await dispatch(service, SERVICE_METHODS[service], body, state);
   if (fault) return answerWithFault(req, res, fault);
   sendJSON(res, 200, await dispatch(service, SERVICE_METHODS[service], body, state));
 }
