@@ -201,10 +201,19 @@ describe('ReviewPage', () => {
     ['-3', '0.00', 20],
     ['2.5', '2.50', 22.5],
     ['1.255', '1.25', 21.25],
-  ])('a typed tip %j shows %j and a total of %s', async (typed, shown, total) => {
+    ['1.005', '1.00', 21],
+    ['1e308', '0.00', 20],
+    ['1e1', '0.00', 20],
+    ['Infinity', '0.00', 20],
+    ['0x10', '0.00', 20],
+    ['5abc', '0.00', 20],
+    ['1,50', '0.00', 20],
+    ['12345678901', '0.00', 20],
+  ])('a typed tip %j shows %j and a total of %s, and goes as shown', async (typed, shown, total) => {
     await open();
     page.applyTip(typed);
     expect([page.tip, page.orderSubTotal]).toEqual([shown, total]);
+    expect(page.createSubmitData().financialDetails.tip).toBe(Number(shown));
   });
 
   it('with promotions the total is the promoted subtotal plus the tip, each promotion listed', async () => {

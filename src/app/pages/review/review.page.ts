@@ -6,7 +6,7 @@ import { AppTypeEnum } from '../../enums/app-type.enum';
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { GatewayEnum } from '../../enums/gateway.enum';
 import { InFlight } from '../../misc/in-flight';
-import { amountText, parseValue, roundFloat, toCents } from '../../misc/money';
+import { AMOUNT_LENGTH, amountText, parseValue, roundFloat, toCents } from '../../misc/money';
 import { navigationState } from '../../misc/navigation-state';
 import { never } from '../../misc/never';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
@@ -66,9 +66,6 @@ interface PaidLine {
   label: string;
   amount: number;
 }
-
-/** Digits, a point and two decimals of the largest amount a field takes. */
-const AMOUNT_LENGTH = 10;
 
 /**
  * The last screen of an order, in four steps that only the page's own buttons move between: the totals
