@@ -281,13 +281,16 @@ describe('ReviewPage', () => {
     });
   });
 
-  it('paying at the store sends no shares and an empty payment part, the fees as reviewed', async () => {
-    await open({ answer: { deliveryFee: '3.99', subTotal: '23.99', suggestedTip: '2' } });
+  it('paying at the store sends no shares, no fees and an empty payment part; the fee stays in what is owed there', async () => {
+    const el = await open({ answer: { deliveryFee: '3.99', pickupFee: '0.50', subTotal: '24.49', suggestedTip: '2' } });
     page.payAtStore();
+    fixture.detectChanges();
+    expect(text(el, '.paid-pay-at-store .paid-amount')).toBe('$26.49');
     await press();
     expect(submitted().financialDetails).toMatchObject({
       tip: 2,
-      deliveryFee: 3.99,
+      deliveryFee: 0,
+      pickupFee: 0,
       rewardsUsed: 0,
       couponUsed: 0,
       giftcardUsed: 0,

@@ -517,18 +517,10 @@ export class ReviewPage implements OnInit, AfterViewInit {
     const order = this.order!;
     if (toCents(this.totalToBePaid) === 0) this.checkout.paymentDetails = { oneTime: 'S' };
     const tip = parseValue(this.tip).value || 0;
-    const common = {
-      productTotal: order.productTotal,
-      tax: order.tax,
-      foodTax: order.foodTax,
-      donation: order.donation,
-      tip,
-      // A delivery order keeps its fee also when paid at the store.
-      pickupFee: roundFloat(order.pickupFee),
-      deliveryFee: roundFloat(order.deliveryFee),
-    };
+    const common = { productTotal: order.productTotal, tax: order.tax, foodTax: order.foodTax, donation: order.donation, tip };
     let financial: FinancialInput;
     if (this.isPayAtStoreSelected) {
+      // The fees are settled at the counter with the rest (the amount owed there includes them): none goes with the order.
       financial = {
         ...common,
         rewardsRedeemed: 0,
@@ -542,6 +534,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
     } else {
       financial = {
         ...common,
+        pickupFee: roundFloat(order.pickupFee),
+        deliveryFee: roundFloat(order.deliveryFee),
         rewardsRedeemed: this.share('reward'),
         couponRedeemed: this.share('coupon'),
         paymentRedeemed: this.share('payment'),
