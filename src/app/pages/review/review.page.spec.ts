@@ -216,6 +216,28 @@ describe('ReviewPage', () => {
     expect(page.createSubmitData().financialDetails.tip).toBe(Number(shown));
   });
 
+  it.each([
+    ['left untouched keeps its tip', null, '4.35', 24.35],
+    ['typed afresh takes the new tip', '2', '2.00', 22],
+    ['emptied by typing has no tip', '', '0.00', 20],
+  ])('the tip field emptied by the focus and %s', async (_case, typed, shown, total) => {
+    await open({ answer: { suggestedTip: '4.35' } });
+    page.editTip();
+    expect(page.tip).toBe('');
+    if (typed !== null) page.afresh.typed();
+    page.applyTip(typed ?? '');
+    expect([page.tip, page.orderSubTotal]).toEqual([shown, total]);
+  });
+
+  it('a wallet field emptied by the focus and left untouched keeps its share', async () => {
+    await open({ mode: 3, answer: { rewardWallets: { rewardsBalance: '10.00' }, suggestedRedemptions: { rewardsBalance: '5.00' } } });
+    await press();
+    page.editRedemption('reward');
+    expect([page.redemptions!.reward, page.canContinue]).toEqual(['', false]);
+    page.applyRedemption('reward', '');
+    expect([page.redemptions!.reward, page.totalToBePaid, page.canContinue]).toEqual(['5.00', 15, true]);
+  });
+
   it('with promotions the total is the promoted subtotal plus the tip, each promotion listed', async () => {
     const el = await open({
       answer: { subTotalb: '15.00', subTotala: '13.50', suggestedTip: '1.00' },

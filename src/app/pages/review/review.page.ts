@@ -11,6 +11,7 @@ import { navigationState } from '../../misc/navigation-state';
 import { never } from '../../misc/never';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
 import { StepBack } from '../../misc/step-back';
+import { TypedAfresh } from '../../misc/typed-afresh';
 import { asText } from '../../misc/value-helpers';
 import { wait } from '../../misc/wait';
 import { FinancialInput, OrderPaymentDetails, ReviewOrderModel, ReviewSubmitModel } from '../../models/review.model';
@@ -110,6 +111,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
   });
   /** Every step's main button while its action runs. */
   readonly acting = new InFlight();
+  /** The amount fields empty for typing and keep their amount when left untouched. */
+  readonly afresh = new TypedAfresh();
 
   order?: ReviewOrderModel;
   storeGateway?: string;
@@ -278,16 +281,24 @@ export class ReviewPage implements OnInit, AfterViewInit {
     this.orderSubTotal = roundFloat(this.initialOrderTotal + tip);
   }
 
-  /** The tip field losing the focus, with its text as it stands (its debounced value may lag behind). */
+  /** The tip field taking the focus: it empties for a new tip. */
+  editTip(): void {
+    this.tip = this.afresh.start(this.tip);
+  }
+
+  /**
+   * The tip field losing the focus, with its text as it stands (its debounced value may lag behind); left
+   * without anything typed, it applies the tip it held.
+   */
   applyTip(text: unknown): void {
-    this.tip = asText(text);
+    this.tip = this.afresh.end(asText(text));
     this.calculateTip();
   }
 
-  /** A wallet field losing the focus, with its text as it stands. */
+  /** A wallet field losing the focus, with its text as it stands; left without anything typed, its share as it was. */
   applyRedemption(type: Wallet, text: unknown): void {
     if (!this.redemptions) return;
-    this.redemptions[type] = asText(text);
+    this.redemptions[type] = this.afresh.end(asText(text));
     this.calculateRedemption(type);
   }
 
@@ -302,7 +313,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   /** A wallet field taking the focus: its share is typed afresh. */
   editRedemption(type: Wallet): void {
     if (!this.redemptions) return;
-    this.redemptions[type] = '';
+    this.redemptions[type] = this.afresh.start(this.redemptions[type]);
     this.wallets.isEditing = true;
   }
 
