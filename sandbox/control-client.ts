@@ -34,7 +34,7 @@ export class SandboxControl {
     return this.fault(method, { kind: 'drop' }, options);
   }
 
-  /** The method does its work as usual, then the connection is dropped: the work is done, its answer is lost. */
+  /** The method does its work as usual, then the connection breaks while the answer is on its way: the work is done, its answer lost. */
   loseAnswer(method: string, options: FaultOptions = {}): Promise<void> {
     return this.fault(method, { kind: 'lose' }, options);
   }

@@ -4,7 +4,7 @@ export type Fault =
   | { kind: 'status'; status: number; statusText: string }
   /** The connection is dropped without an answer. */
   | { kind: 'drop' }
-  /** The method does its work, then the connection is dropped before its answer leaves. */
+  /** The method does its work, then the connection breaks while its answer is on its way. */
   | { kind: 'lose' }
   /** HTTP 200 with a body that is not JSON. */
   | { kind: 'nonJson' }

@@ -183,8 +183,12 @@ function answerWithFault(req: IncomingMessage, res: ServerResponse, fault: Fault
       res.end(fault.status === 204 || fault.status === 304 ? undefined : fault.statusText);
       return;
     case 'drop':
-    case 'lose':
       req.socket.destroy();
+      return;
+    case 'lose':
+      // The answer starts and breaks off: a client cannot take it for a stale connection and send again.
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      res.write('{"status":', () => req.socket.destroy());
       return;
     case 'nonJson':
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
