@@ -24,8 +24,10 @@ function hasFundingMethod(record: MemberInfo | PaymentDetailsRecord): boolean {
   return isFilled(card?.cardNumber) || isFilled(card?.maskedCardNumber) || isFilled(record?.ach?.accountNumber);
 }
 
-/** The values of an amounts record in the server's key order, each read from its leading number. */
-/** The amounts a record offers, each read by the amount fields' rule; one that is not a plain amount is not offered. */
+/**
+ * The values of an amounts record in the server's key order, each read by the amount fields' rule; one that
+ * is not a plain amount is not offered.
+ */
 const amountsOf = (record: unknown): number[] =>
   entriesInKeyOrder(record)
     .map(([, value]) => readAmount(value))
