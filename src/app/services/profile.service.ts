@@ -20,10 +20,11 @@ import { AccountService } from './account.service';
 import { AlertService } from './alert.service';
 import { DataService } from './data.service';
 import { OLOService } from './olo.service';
+import { requiredText } from '../misc/required-text.validator';
 
 /** The rules a row can carry; the same functions every time, so that a control can be asked whether it has one. */
 export const ProfileRules = {
-  required: Validators.required,
+  required: requiredText,
   email: Validators.pattern(RegExPatterns.Email),
   password: Validators.pattern(RegExPatterns.Password),
 } as const;

@@ -19,6 +19,7 @@ import { DataService } from '../../services/data.service';
 import { LoadingService } from '../../services/loading.service';
 import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
 import { SPREEDLY_START_DELAY_MS, SpreedlyService } from '../../services/spreedly.service';
+import { requiredText } from '../../misc/required-text.validator';
 
 /** One input of the bank-account form. */
 export interface BankField {
@@ -127,17 +128,17 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
     this.formCC = cardForm(builder, this.isSpreedly, this.withPostcode);
     if (this.achEnabled) {
       this.formACH = builder.group({
-        firstName: ['', Validators.required],
-        lastName: ['', Validators.required],
-        address1: ['', Validators.required],
+        firstName: ['', requiredText],
+        lastName: ['', requiredText],
+        address1: ['', requiredText],
         address2: [''],
-        city: ['', Validators.required],
-        state: ['', Validators.required],
-        postcode: ['', Validators.required],
-        email: ['', Validators.required],
-        phoneNumber: ['', Validators.required],
-        routingNumber: ['', [Validators.required, Validators.minLength(9), Validators.maxLength(9)]],
-        accountNumber: ['', [Validators.required, Validators.minLength(5), Validators.maxLength(20)]],
+        city: ['', requiredText],
+        state: ['', requiredText],
+        postcode: ['', requiredText],
+        email: ['', requiredText],
+        phoneNumber: ['', requiredText],
+        routingNumber: ['', [requiredText, Validators.minLength(9), Validators.maxLength(9)]],
+        accountNumber: ['', [requiredText, Validators.minLength(5), Validators.maxLength(20)]],
       });
     }
   }

@@ -17,6 +17,7 @@ import { DataService } from '../../../services/data.service';
 import { NavService } from '../../../services/nav.service';
 import { OLOService } from '../../../services/olo.service';
 import { OverlayService } from '../../../services/overlay.service';
+import { requiredText } from '../../../misc/required-text.validator';
 
 
 
@@ -66,11 +67,11 @@ export class RegisterAccountPage implements OnInit {
     this.showStates = this.data['global']?.show_states_list_on_startup === true;
     const passwordRules = [Validators.required, Validators.pattern(RegExPatterns.Password)];
     this.form = new FormGroup<Record<string, FormControl<string | null>>>({
-      mobileNumber: new FormControl('', Validators.required),
+      mobileNumber: new FormControl('', requiredText),
       password: new FormControl('', passwordRules),
       passwordConfirmation: new FormControl('', passwordRules),
     });
-    if (this.showStates) this.form.addControl('state', new FormControl('', Validators.required));
+    if (this.showStates) this.form.addControl('state', new FormControl('', requiredText));
 
     const surrogate = this.query['a'];
     if (isNonEmptyText(surrogate)) this.lookUpMember(surrogate);

@@ -14,6 +14,7 @@ import { OverlayService, SUBMIT_ROLE } from '../../../services/overlay.service';
 import { DevicePort } from '../../../services/platform/device.port';
 import { StorageService } from '../../../services/storage.service';
 import { openInfoPopover } from '../info/info-popover';
+import { requiredText } from '../../../misc/required-text.validator';
 
 /** The log-in and registration popover. */
 @Component({
@@ -52,14 +53,14 @@ export class AuthComponent implements OnInit {
     this.title = (this.isRegister ? this.data['popup_auth']?.register_title : this.data['popup_auth']?.login_title) ?? '';
     if (this.isRegister) {
       this.form = this.formBuilder.group({
-        mobileNumber: ['', Validators.required],
+        mobileNumber: ['', requiredText],
         password: ['', Validators.required],
         passwordConfirmation: ['', Validators.required],
       });
       return;
     }
     this.form = this.formBuilder.group({
-      mobileNumber: ['', Validators.required],
+      mobileNumber: ['', requiredText],
       password: ['', [Validators.required, Validators.pattern(RegExPatterns.Password)]],
     });
     void this.platform.ready().then(() => this.prefillRememberedLogin());
