@@ -121,6 +121,8 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
   /** The vault session that this page's own save started: only its stored card moves the page. */
   private vaultSession?: object;
   private vaultStarted = false;
+  /** The read that a card stored by this page's vault session starts. */
+  private afterVaultStore?: Promise<void>;
 
   constructor() {
     ({ minDate: this.minDate, maxDate: this.maxDate } = expiryLimits());
@@ -323,18 +325,24 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
     await closed;
   }
 
-  private submitToVault(): void {
+  /**
+   * Settles with the vault's result (and, for a stored card, the read that follows it), so that the save
+   * button holds until the card is stored or refused.
+   */
+  private async submitToVault(): Promise<void> {
     const card = cardValuesOf(this.formCC.getRawValue(), this.withPostcode);
     this.spreedly.setSessionData(card);
     this.vaultSession = this.spreedly.info;
-    this.spreedly.validateCreditCard();
+    this.afterVaultStore = undefined;
+    await this.spreedly.validateCreditCard();
+    await this.afterVaultStore;
   }
 
   private onVaultCardStored(): void {
     // A card stored through another page's vault session (another tab's card page) is not this page's.
     if (!this.vaultSession || this.spreedly.info !== this.vaultSession) return;
     this.vaultSession = undefined;
-    void this.getPaymentInfo(false, true);
+    this.afterVaultStore = this.getPaymentInfo(false, true).then(() => undefined);
     this.vaultCardStored.emit();
   }
 
