@@ -15,7 +15,6 @@ import { DataService } from '../../../services/data.service';
 import { GiftcardService } from '../../../services/giftcard.service';
 import { NavService } from '../../../services/nav.service';
 import { OverlayService } from '../../../services/overlay.service';
-import { requiredText } from '../../../misc/required-text.validator';
 
 /** The message limit: the brand's, within what the service takes. */
 export function messageLimit(brandLimit: unknown): number {
@@ -47,8 +46,8 @@ export class GiftcardPage {
   readonly amounts: number[] = [...(inject(AccountService).purchaseAmounts ?? [])];
   readonly form: FormGroup = inject(FormBuilder).group({
     amount: ['' as number | '', Validators.required],
-    friendName: ['', requiredText],
-    friendNumber: ['', requiredText],
+    friendName: ['', Validators.required],
+    friendNumber: ['', Validators.required],
     personalMessage: [''],
   });
   readonly nameLength = textLimit('friendName');
