@@ -6,6 +6,7 @@ import { InFlight } from '../misc/in-flight';
 import { never } from '../misc/never';
 import { entriesInKeyOrder } from '../misc/record-order';
 import { RegExPatterns } from '../misc/regex-patterns';
+import { requiredText } from '../misc/required-text.validator';
 import { convertFlagToBool, isNonEmptyText } from '../misc/value-helpers';
 import {
   FavoriteLocation,
@@ -20,7 +21,6 @@ import { AccountService } from './account.service';
 import { AlertService } from './alert.service';
 import { DataService } from './data.service';
 import { OLOService } from './olo.service';
-import { requiredText } from '../misc/required-text.validator';
 
 /** The rules a row can carry; the same functions every time, so that a control can be asked whether it has one. */
 export const ProfileRules = {

@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
-import { DataService } from '../../services/data.service';
 import { requiredText } from '../../misc/required-text.validator';
+import { DataService } from '../../services/data.service';
 
 /** The limits of a card's expiry: from now to the same moment ten calendar years later. */
 export function expiryLimits(now = new Date()): { minDate: string; maxDate: string } {

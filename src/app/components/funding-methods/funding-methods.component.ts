@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { cardForm, expiryLimits } from '../card-fields/card-fields.component';
 import { InFlight } from '../../misc/in-flight';
+import { requiredText } from '../../misc/required-text.validator';
 import { textLimit } from '../../misc/text-limits';
 import { PaymentProfileModel } from '../../models/member-info.model';
 import {
@@ -19,7 +20,6 @@ import { DataService } from '../../services/data.service';
 import { LoadingService } from '../../services/loading.service';
 import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
 import { SPREEDLY_START_DELAY_MS, SpreedlyService } from '../../services/spreedly.service';
-import { requiredText } from '../../misc/required-text.validator';
 
 /** One input of the bank-account form. */
 export interface BankField {

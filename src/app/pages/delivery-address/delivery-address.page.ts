@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { InFlight } from '../../misc/in-flight';
 import { RegExPatterns } from '../../misc/regex-patterns';
+import { requiredText } from '../../misc/required-text.validator';
 import { TextLimits } from '../../misc/text-limits';
 import { convertFlagToBool, validateNumber } from '../../misc/value-helpers';
 import { DeliveryAddressModel } from '../../models/delivery-address.model';
@@ -17,7 +18,6 @@ import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
 import { OverlayService, SUBMIT_ROLE } from '../../services/overlay.service';
 import { StoreService } from '../../services/store.service';
-import { requiredText } from '../../misc/required-text.validator';
 
 /** The hardware back button closes the modal before anything else of the page handles it. */
 const BACK_BUTTON_PRIORITY = 0;

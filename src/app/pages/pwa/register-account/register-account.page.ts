@@ -7,6 +7,7 @@ import { InFlight } from '../../../misc/in-flight';
 import { PasswordNotices, passwordEyeIcon } from '../../../misc/password-rules';
 import { entriesInKeyOrder } from '../../../misc/record-order';
 import { RegExPatterns } from '../../../misc/regex-patterns';
+import { requiredText } from '../../../misc/required-text.validator';
 import { PWARoutes } from '../../../misc/routes.constants';
 import { TextLimits } from '../../../misc/text-limits';
 import { asText, isNonEmptyText } from '../../../misc/value-helpers';
@@ -17,7 +18,6 @@ import { DataService } from '../../../services/data.service';
 import { NavService } from '../../../services/nav.service';
 import { OLOService } from '../../../services/olo.service';
 import { OverlayService } from '../../../services/overlay.service';
-import { requiredText } from '../../../misc/required-text.validator';
 
 
 

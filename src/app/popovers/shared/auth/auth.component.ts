@@ -6,6 +6,7 @@ import { StorageKeys } from '../../../enums/storage-keys.enum';
 import { InFlight } from '../../../misc/in-flight';
 import { newPasswordNotice, passwordEyeIcon } from '../../../misc/password-rules';
 import { RegExPatterns } from '../../../misc/regex-patterns';
+import { requiredText } from '../../../misc/required-text.validator';
 import { TextLimits } from '../../../misc/text-limits';
 import { AuthPopoverResult, RememberedLogin } from '../../../models/auth.model';
 import { AlertService } from '../../../services/alert.service';
@@ -14,7 +15,6 @@ import { OverlayService, SUBMIT_ROLE } from '../../../services/overlay.service';
 import { DevicePort } from '../../../services/platform/device.port';
 import { StorageService } from '../../../services/storage.service';
 import { openInfoPopover } from '../info/info-popover';
-import { requiredText } from '../../../misc/required-text.validator';
 
 /** The log-in and registration popover. */
 @Component({
