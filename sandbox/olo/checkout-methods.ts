@@ -1,15 +1,17 @@
 import { fillOrigin } from '../origin';
 import { refused, textField } from '../rewards/fields';
 import { forMember } from '../rewards/member-methods';
-import { Member } from '../rewards/members';
+import { Member, MemberStore } from '../rewards/members';
 import { deliveryCheck } from '../rewards/stores';
-import { MethodTable } from '../service';
+import { requestFingerprint } from '../request-fingerprint';
+import { MethodContext, MethodTable } from '../service';
 import { cardRefusal, maskedCard } from './card-checks';
 import { CartContext, forCart } from './cart-methods';
 import { CartPricing, MAX_INSTRUCTIONS, optionIDsOf, priceCart } from './carts';
 import { OloRecord } from './menu';
 import { offeredTime, orderTimes, OrderTimes, timeInfoFields } from './order-times';
 import { NOT_ORDERING, orderingStore, OrderingStore, takingOrders } from './ordering-store';
+import { PaymentTokenKind, PaymentUse, TokenRefusal } from './data';
 import { cents, money, sameAmount } from './pricing';
 
 type Flag = 'P' | 'D' | 'T';
@@ -116,24 +118,38 @@ function deliveryRefusal({ store, context }: CartContext, flag: Flag, details: R
 /** How the rest of an order is paid, or the refusal. */
 type Charge = { kind: 'none' | 'card' | 'store'; saveCard?: () => void };
 
+/** What a payment token that cannot pay the order is told, by kind and reason. */
+const TOKEN_REFUSALS: Record<PaymentTokenKind, Record<TokenRefusal, string>> = {
+  gateway: {
+    unknown: 'We could not confirm your payment. Please try again.',
+    used: 'This payment has paid for an order already.',
+    another: 'This payment was made for another order.',
+  },
+  vault: {
+    unknown: 'Your card could not be charged. Please enter it again.',
+    used: 'This card has paid for an order already. Please enter it again.',
+    another: 'This card was given for another order. Please enter it again.',
+  },
+};
+
 function paymentOf(cartContext: CartContext, payment: Record<string, unknown>, charge: number, gatewayAmount: number): Charge | string {
-  const { member, store, context } = cartContext;
+  const { cart, member, store, context } = cartContext;
   const brandID = context.brand.brandID;
   const merchantID = String(store.record['merchantID']);
   const gatewayCode = String(store.checkout?.gateway['gateway_code'] ?? '');
   const flag = payment['oneTimePaymentFlag'];
   const reference = isRecord(payment['paymentInfoReference']) ? payment['paymentInfoReference'] : undefined;
+  // Whom the payment is for: a token pays only an order of its own member, store and amount.
+  const use: PaymentUse = { memberKey: cart.memberKey, merchantID: cart.merchantID, amount: money(charge) };
   if (flag === 'C') {
     if (gatewayCode !== '9') return 'This location does not take payments through the payment page.';
     if (!reference || Number(reference['provider']) !== 9 || !/^pwa-[0-9a-z]{13}$/.test(textField(reference, 'userToken'))) {
-      return 'We could not confirm your payment. Please try again.';
+      return TOKEN_REFUSALS.gateway.unknown;
     }
-    if (!(gatewayAmount > 0) || charge !== 0) return 'We could not confirm your payment. Please try again.';
-    const paid = { amount: textField(reference, 'paymentAmount'), requestID: textField(reference, 'userToken') };
-    if (!context.state.olo.takePaymentToken(brandID, textField(reference, 'paymentToken'), 'gateway', paid)) {
-      return 'We could not confirm your payment. Please try again.';
-    }
-    return { kind: 'card' };
+    if (!(gatewayAmount > 0) || charge !== 0) return TOKEN_REFUSALS.gateway.unknown;
+    const paid = { ...use, amount: textField(reference, 'paymentAmount'), requestID: textField(reference, 'userToken') };
+    const refusal = context.state.olo.takePaymentToken(brandID, textField(reference, 'paymentToken'), 'gateway', paid);
+    return refusal ? TOKEN_REFUSALS.gateway[refusal] : { kind: 'card' };
   }
   if (charge === 0) return { kind: 'none' };
   if (gatewayCode === '9') return 'Please pay the rest of your order on the payment page.';
@@ -141,7 +157,13 @@ function paymentOf(cartContext: CartContext, payment: Record<string, unknown>, c
   const token = reference ? textField(reference, 'paymentToken') : '';
   if (token) {
     if (token === saved?.gatewayInfo.paymentToken) return { kind: 'card' };
-    if (gatewayCode !== '4' || !context.state.olo.takePaymentToken(brandID, token, 'vault')) return 'Your card could not be charged. Please enter it again.';
+    if (gatewayCode !== '4') return TOKEN_REFUSALS.vault.unknown;
+    // A token the sandbox handed out for this order, or one the vault's hosted fields made.
+    let refusal = context.state.olo.takePaymentToken(brandID, token, 'vault', use);
+    if (refusal === 'unknown') {
+      refusal = context.state.vault.spend(token, cart.memberKey, context.state.rewards.startupSettings(brandID)['spreedly_key']);
+    }
+    if (refusal) return TOKEN_REFUSALS.vault[refusal];
     if (payment['save_cc'] !== 'Y') return { kind: 'card' };
     // The vault keeps the card; the store keeps its token and masked number only.
     const saveCard = () => {
@@ -253,9 +275,21 @@ export const CHECKOUT_METHODS: MethodTable = {
 
   OLOCheckout: {
     needsMember: true,
-    handle: forCart(checkout),
+    handle: forMember((member, context) => answerAgain(member, context) ?? placeOrder(context)),
   },
 };
+
+/**
+ * The answer a checkout got, when the member sends the same request again after it placed its order (its answer
+ * was lost on the way): nothing new is placed. Null for any other request.
+ */
+function answerAgain(member: Member, { body, brand, state }: MethodContext): Record<string, unknown> | null {
+  const ordered = state.olo.brand(brand.brandID).orderedCarts.get(textField(body, 'cartID'));
+  if (!ordered?.checkout || ordered.memberKey !== MemberStore.key(member.record.mobileNumber)) return null;
+  return ordered.checkout.fingerprint === requestFingerprint(body) ? structuredClone(ordered.checkout.answer) : null;
+}
+
+const placeOrder = forCart(checkout);
 
 /** Places the order of the cart once the service's own reckoning agrees with the request's. */
 function checkout(cartContext: CartContext): Record<string, unknown> {
@@ -346,5 +380,7 @@ function checkout(cartContext: CartContext): Record<string, unknown> {
     payAtStore: payAtStore ? 'Y' : 'N',
     ccAuthCode: cardAmount > 0 ? `A${order.orderID.slice(-4)}7Q` : '',
   };
-  return { status: '1', message: 'Your order has been submitted.', orderID: Number(order.orderID) };
+  const answer = { status: '1', message: 'Your order has been submitted.', orderID: Number(order.orderID) };
+  state.olo.rememberCheckout(context.brand.brandID, cart.cartID, requestFingerprint(body), answer);
+  return answer;
 }

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { SandboxControl } from '../control-client';
 import { Sandbox } from '../server';
+import { JULY_MIDDAY, ok, readyToOrder as readyToOrderAt, ReadyOrder, Rec, setClock as setClockTo, TEST_CARD, Who } from './orders';
 import { call, logIn, MEMBERS, signed, useSandbox } from './support';
 
 let sandbox: Sandbox;
@@ -12,66 +13,9 @@ useSandbox((started, controller) => {
   control = controller;
 });
 
-type Rec = Record<string, unknown>;
-type Who = { mobileNumber: string; password: string };
-
-/** Moves the sandbox clock to an instant. */
-const setClock = (iso: string) => control.setClockOffset(Math.round(Date.parse(iso) / 1000 - Date.now() / 1000));
-
-/** A Wednesday in July: 11:58 in Portland and Boston, 16:58 in London; every store used here is open. */
-const JULY_MIDDAY = '2026-07-15T15:58:30Z';
-
-const cents = (value: number) => Math.round(value * 100) / 100;
-const ok = (answer: Rec) => assert.equal(answer['status'], '1', String(answer['message']));
-
-const TEST_CARD = { oneTimePaymentFlag: 'Y', save_cc: 'N', firstName: 'Marcus', lastName: 'Reyes', postcode: '02116', cardNumber: '4111111111111111', expMonth: '12', expYear: '2030', cvv: '123' };
-const OLIVIA_ADDRESS = { firstName: 'Olivia', lastName: 'Bennett', cellphone: '2075550147', address1: '16 Pine Street', city: 'Portland', state: 'Maine', postcode: '04102' };
-
-/** A member with a filled cart at a store and its review, and the order body the app would send for it. */
-async function readyToOrder(who: Who, merchantID: string, deliveryFlag: 'P' | 'D' | 'T', items: [string, number, Rec?][] = [['2402', 1]]) {
-  const session = await logIn(sandbox, who);
-  const olo = (fields: Rec) => signed(sandbox, session, fields, 'olo');
-  const cart = await olo({ method: 'OLOCreateCart', merchantID });
-  const { cartID } = cart;
-  // A refused order leaves its cart: start from an empty one.
-  for (const [cardinalID, line] of [...(cart['itemsInCart'] as Rec[]).entries()].reverse()) {
-    ok(await olo({ method: 'OLOUpdateCartByCardinal', action: 'delete', cartID, itemID: line['itemID'], cardinalID }));
-  }
-  for (const [itemID, itemQTY, itemOptionsNew = {}] of items) ok(await olo({ method: 'OLOAddToCart', itemID, itemQTY, cartID, itemOptionsNew, optionMessage: '' }));
-  const review = await olo({ method: 'OLOReviewOrder', merchantID, cartID, deliveryFlag });
-  ok(review);
-  const amount = (key: string) => Number(review[key]);
-  const suggested = review['suggestedRedemptions'] as Rec;
-  const [rewardsUsed, couponUsed, giftcardUsed] = ['rewardsBalance', 'couponBalance', 'giftcardBalance'].map((key) => Number(suggested[key]));
-  const chargeToCreditCard = cents(amount('subTotalb') - rewardsUsed - couponUsed - giftcardUsed);
-  const body: Rec = {
-    method: 'OLOCheckout',
-    merchantID,
-    paymentMode: 1,
-    cartID,
-    specialInstructions: '',
-    deliveryDetails:
-      deliveryFlag === 'T'
-        ? { deliveryFlag, tableNumber: '12' }
-        : { deliveryFlag, pickupType: deliveryFlag === 'P' ? 'S' : '', orderReadyDatetime: '', orderASAP: true, order_delay_offset: 20, tracking_device_id: '', ...(deliveryFlag === 'D' ? OLIVIA_ADDRESS : {}) },
-    financialDetails: {
-      productTotal: amount('productTotal'),
-      tax: amount('tax'),
-      tip: 0,
-      foodTax: amount('foodTax'),
-      deliveryFee: amount('deliveryFee'),
-      pickupFee: amount('pickupFee'),
-      donation: amount('donation'),
-      rewardsUsed,
-      couponUsed,
-      giftcardUsed,
-      payAtStore: 'N',
-      chargeToCreditCard,
-    },
-    oneTimePaymentMethod: chargeToCreditCard > 0 ? { ...TEST_CARD } : { oneTimePaymentFlag: 'S' },
-  };
-  return { session, olo, cartID, review, body, financial: body['financialDetails'] as Rec };
-}
+const setClock = (iso: string) => setClockTo(control, iso);
+const readyToOrder = (who: Who, merchantID: string, deliveryFlag: 'P' | 'D' | 'T', items?: [string, number, Rec?][]) =>
+  readyToOrderAt(sandbox, who, merchantID, deliveryFlag, items);
 
 const memberRecord = async (session: string) => signed(sandbox, session, { method: 'getDravorewardsMemberInfo' });
 
@@ -105,9 +49,14 @@ test('a submitted order: balances taken, the order in the history with its money
     return [record['rewardsCash'], record['coupon'], record['paymentCash']];
   };
   assert.deepEqual(await balances(), ['0.00', '0.00', '1.23']);
-  const again = await order.olo(order.body);
-  assert.deepEqual([again['status'], again['message']], ['0', 'This order has already been submitted.']);
+  // Sent again (its answer lost), the checkout gets the same answer; any other checkout of the cart is refused.
+  assert.deepEqual(await order.olo(order.body), placed);
+  const other = { ...order.body, specialInstructions: '' };
+  const refusedAgain = await order.olo(other);
+  assert.deepEqual([refusedAgain['status'], refusedAgain['message']], ['0', 'This order has already been submitted.']);
   assert.deepEqual(await balances(), ['0.00', '0.00', '1.23']);
+  const listed = (await order.olo({ method: 'OLOOrderHistoryListing', timezone: 'UTC' }))['totalOrders'] as Rec[];
+  assert.equal(listed.length, history.length);
   const fresh = await order.olo({ method: 'OLOCreateCart', merchantID: '1001' });
   assert.notEqual(fresh['cartID'], order.cartID);
   assert.deepEqual(fresh['itemsInCart'], []);
@@ -156,9 +105,9 @@ test('the checkout refuses shares above a balance, a total that does not add up,
   ok(await order.olo(order.body));
 });
 
-test('paying the rest: a test card, the store\'s saved card, a card-vault token, the payment page\'s token once, and at the store', async () => {
+test('paying the rest: a test card, the store\'s saved card, a card-vault token, and at the store', async () => {
   await setClock(JULY_MIDDAY);
-  const cases: { name: string; who: Who; merchantID: string; flag?: 'P' | 'D' | 'T'; pay: (order: Awaited<ReturnType<typeof readyToOrder>>) => Promise<void> | void; message?: string; charged?: string }[] = [
+  const cases: { name: string; who: Who; merchantID: string; flag?: 'P' | 'D' | 'T'; pay: (order: ReadyOrder) => Promise<void> | void; message?: string; charged?: string }[] = [
     // Marcus: rewards 12.50, nothing else. Fish & Chips at Old Port: 23.76, so 11.26 on the card.
     { name: 'test card', who: MEMBERS.marcus, merchantID: '1001', pay: () => undefined, charged: '11.26' },
     {
@@ -213,8 +162,9 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
       name: 'vault token',
       who: MEMBERS.marcus,
       merchantID: '1002',
-      pay: async ({ body }) => {
-        const paymentToken = await control.issuePaymentToken('demo', 'vault');
+      pay: async ({ body, financial }) => {
+        const amount = (financial['chargeToCreditCard'] as number).toFixed(2);
+        const paymentToken = await control.issuePaymentToken('demo', 'vault', { mobileNumber: MEMBERS.marcus.mobileNumber, merchantID: '1002', amount });
         body['oneTimePaymentMethod'] = {
           oneTimePaymentFlag: 'Y',
           save_cc: 'Y',
@@ -262,33 +212,6 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
   const next = await readyToOrder(MEMBERS.marcus, '1002', 'P');
   next.body['oneTimePaymentMethod'] = { oneTimePaymentFlag: 'S', save_cc: 'N', paymentInfoReference: { provider: 4, paymentToken: (saved['gatewayInfo'] as Rec)['paymentToken'] } };
   ok(await next.olo(next.body));
-});
-
-test('the payment page\'s token pays one order, for the amount left after the wallets', async () => {
-  await setClock(JULY_MIDDAY);
-  const paymentToken = await control.issuePaymentToken('demo', 'gateway');
-  const pageOrder = async () => {
-    // London: Fish & Chips 22.00 with VAT, pickup fee 0.75; Marcus's rewards pay 12.50.
-    const order = await readyToOrder(MEMBERS.marcus, '1004', 'P');
-    assert.equal((order.review['gatewayInfo'] as Rec)['gateway_code'], '9');
-    order.financial['chargeToCreditCard'] = 0;
-    order.body['oneTimePaymentMethod'] = {
-      oneTimePaymentFlag: 'C',
-      paymentInfoReference: { provider: 9, userToken: 'pwa-0a1b2c3d4e5f6', paymentToken, paymentAmount: '10.25', paymentType: 'CC' },
-    };
-    return order;
-  };
-  const first = await pageOrder();
-  const placed = await first.olo(first.body);
-  ok(placed);
-  const money = (await first.olo({ method: 'OLOViewOrder', orderID: String(placed['orderID']) }))['financial'] as Rec;
-  assert.deepEqual([money['orderTotal'], money['rewardsCashUsed'], money['chargeToCreditCard'], money['vat']], ['22.75', '12.50', '10.25', '3.67']);
-  const second = await pageOrder();
-  assert.equal((await second.olo(second.body))['message'], 'Your order total does not add up. Please review your order again.');
-  // Marcus's rewards are spent: the page pays the whole order, but the token was used.
-  Object.assign(second.financial, { rewardsUsed: 0 });
-  ((second.body['oneTimePaymentMethod'] as Rec)['paymentInfoReference'] as Rec)['paymentAmount'] = '22.75';
-  assert.equal((await second.olo(second.body))['message'], 'We could not confirm your payment. Please try again.');
 });
 
 test('order times of a London and a New York store at a set clock: dates, first-day times, ASAP in each store\'s zone', async () => {
