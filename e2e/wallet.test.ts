@@ -75,13 +75,16 @@ test('a bank account and a vault card are added, each made preferred, and the ca
   await pickExpiry(page, PAYMENT_INFO);
   // A second tap while the vault is still tokenizing the card stores nothing more.
   let tokenize!: () => void;
-  const tokenizing = new Promise<void>((resolve) => (tokenize = resolve));
+  let tokenizing!: () => void;
+  const held = new Promise<void>((resolve) => (tokenizing = resolve));
+  const released = new Promise<void>((resolve) => (tokenize = resolve));
   await page.route(`${context.sandbox.state.vaultOrigin}/v1/payment_methods**`, async (route) => {
-    await tokenizing;
+    tokenizing();
+    await released;
     await route.continue();
   });
   await tap(page, `${PAYMENT_INFO} .section-cc .submit-button`);
-  await page.waitForTimeout(300);
+  await held;
   await page.$eval(`${PAYMENT_INFO} .section-cc .submit-button`, (button) => (button as HTMLElement).click());
   await rendered(page);
   tokenize();
