@@ -276,6 +276,38 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
   ok(await next.olo(next.body));
 });
 
+test('a cancelled order gives back every share and its card charge; cancelled again, nothing more', async () => {
+  await setClock(JULY_MIDDAY);
+  // Priya: coupon 5.00, rewards 20.00, payment account 118.20. Fish & Chips at Old Port: 23.76 an order.
+  const payments: Rec[] = [
+    { couponUsed: 5, rewardsUsed: 10, giftcardUsed: 5, chargeToCreditCard: 3.76 },
+    { couponUsed: 0, rewardsUsed: 0, giftcardUsed: 23.76, chargeToCreditCard: 0 },
+    { couponUsed: 0, rewardsUsed: 10, giftcardUsed: 13.76, chargeToCreditCard: 0 },
+  ];
+  const orderIDs: string[] = [];
+  let session = '';
+  for (const paid of payments) {
+    const order = await readyToOrder(MEMBERS.priya, '1001', 'P');
+    Object.assign(order.financial, paid);
+    order.body['oneTimePaymentMethod'] = paid['chargeToCreditCard'] ? { ...TEST_CARD, firstName: 'Priya', lastName: 'Shah' } : { oneTimePaymentFlag: 'S' };
+    const placed = await order.olo(order.body);
+    ok(placed);
+    orderIDs.push(String(placed['orderID']));
+    session = order.session;
+  }
+  const balances = async () => {
+    const record = await memberRecord(session);
+    return [record['rewardsCash'], record['coupon'], record['paymentCash']];
+  };
+  assert.deepEqual(await balances(), ['0.00', '0.00', '75.68']);
+  for (const orderID of orderIDs) ok(await signed(sandbox, session, { method: 'OLOCancelOrder', orderID }, 'olo'));
+  assert.deepEqual(await balances(), ['20.00', '5.00', '118.20']);
+  const first = sandbox.state.olo.brand('2417').orders.find((order) => order.orderID === orderIDs[0])!;
+  assert.deepEqual(first.refund, { rewards: 10, coupon: 5, payment: 5, card: 3.76 });
+  assert.equal((await signed(sandbox, session, { method: 'OLOCancelOrder', orderID: orderIDs[0] }, 'olo'))['message'], 'This order has already been cancelled.');
+  assert.deepEqual(await balances(), ['20.00', '5.00', '118.20']);
+});
+
 test('order times of a London and a New York store at a set clock: dates, first-day times, ASAP in each store\'s zone', async () => {
   const marcus = await logIn(sandbox, MEMBERS.marcus);
   const times = (merchantID: string, deliveryType = 'P') => signed(sandbox, marcus, { method: 'OLOGetPickupDeliveryDateTimeInfo', merchantID, deliveryType }, 'olo');
