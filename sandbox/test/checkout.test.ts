@@ -75,7 +75,6 @@ test('the checkout refuses shares above a balance, a total that does not add up,
     [{ financialDetails: { rewardsUsed: 0, couponUsed: 0, giftcardUsed: 118.21 } }, 'Your Payment Account balance is lower than the amount you chose to use.'],
     [{ financialDetails: { rewardsUsed: 18.75 } }, 'Your order total does not add up. Please review your order again.'],
     [{ financialDetails: { rewardsUsed: 18.77 } }, 'Your order total does not add up. Please review your order again.'],
-    [{ financialDetails: { tip: -1, rewardsUsed: 17.76 } }, 'Your order total does not add up. Please review your order again.'],
     [{ financialDetails: { payAtStore: 'Y' } }, 'Your order total does not add up. Please review your order again.'],
     [{ financialDetails: { productTotal: 21 } }, 'The prices of your order have changed. Please review your order again.'],
     [{ financialDetails: { tax: 1.75 } }, 'The prices of your order have changed. Please review your order again.'],
@@ -102,6 +101,62 @@ test('the checkout refuses shares above a balance, a total that does not add up,
   assert.equal((await order.olo({ method: 'OLOCreateCart', merchantID: '1001' }))['cartID'], order.cartID);
   // Shares are compared in cents: 10.1 + 0.2 + 13.46 is 23.76.
   Object.assign(order.financial, { rewardsUsed: 10.1, couponUsed: 0.2, giftcardUsed: 13.46 });
+  ok(await order.olo(order.body));
+});
+
+test('money fields must be finite amounts in cents, the tip at most the products, and the wallets the brand lets pay', async () => {
+  await setClock(JULY_MIDDAY);
+  // Priya at Old Port: Fish & Chips 22.00 and 1.76 tax, all from her rewards (20.00) and coupon (5.00).
+  const order = await readyToOrder(MEMBERS.priya, '1001', 'P');
+  Object.assign(order.financial, { rewardsUsed: 18.76, couponUsed: 5, giftcardUsed: 0, chargeToCreditCard: 0 });
+  order.body['oneTimePaymentMethod'] = { ...TEST_CARD, firstName: 'Priya', lastName: 'Shah' };
+  const base = structuredClone(order.financial);
+  const INVALID = 'The amounts of your order are not valid. Please review your order again.';
+  const cases: [Rec, string][] = [
+    [{ tip: 1e308, chargeToCreditCard: 1e308 }, INVALID],
+    [{ tip: Infinity }, INVALID],
+    [{ tip: 'NaN' }, INVALID],
+    [{ tip: -1, rewardsUsed: 17.76 }, INVALID],
+    [{ tip: 0.005, rewardsUsed: 18.765 }, INVALID],
+    [{ tip: '1e1', rewardsUsed: 28.76 }, INVALID],
+    [{ couponUsed: '5.001' }, INVALID],
+    [{ tax: undefined }, INVALID],
+    [{ tip: 10000, chargeToCreditCard: 10000 }, 'The tip cannot be more than the products of your order. Please check the tip.'],
+    [{ tip: 22.01, chargeToCreditCard: 22.01 }, 'The tip cannot be more than the products of your order. Please check the tip.'],
+  ];
+  for (const [change, message] of cases) {
+    order.body['financialDetails'] = { ...base, ...change };
+    const answer = await order.olo(order.body);
+    assert.deepEqual([answer['status'], answer['message']], ['0', message], JSON.stringify(change));
+  }
+
+  // Wallets the brand has switched off cannot pay, whatever the request says; the review proposes none of them.
+  const settings: [string, string, Rec, string][] = [
+    ['payment_mode', '4', {}, 'Your Coupon cannot pay for this order.'],
+    ['enable_rewards', 'N', { couponUsed: 0, rewardsUsed: 0, giftcardUsed: 23.76 }, 'Your Payment Account cannot pay for this order.'],
+    ['enable_rewards', 'N', {}, 'Your Coupon cannot pay for this order.'],
+    ['enable_payment', 'N', { couponUsed: 0, rewardsUsed: 0, giftcardUsed: 23.76 }, 'Your Payment Account cannot pay for this order.'],
+    ['payment_mode', '2', { couponUsed: 0, rewardsUsed: 13.76, giftcardUsed: 10 }, 'Your Payment Account cannot pay for this order.'],
+  ];
+  for (const [field, value, change, message] of settings) {
+    await control.setStartupSetting('demo', 'payment_mode', '1');
+    await control.setStartupSetting('demo', 'enable_payment', field === 'enable_rewards' ? 'N' : 'Y');
+    await control.setStartupSetting('demo', 'enable_rewards', 'Y');
+    await control.setStartupSetting('demo', field, value);
+    order.body['financialDetails'] = { ...base, ...change };
+    const answer = await order.olo(order.body);
+    assert.deepEqual([answer['status'], answer['message']], ['0', message], `${field} ${value}`);
+  }
+  await control.setStartupSetting('demo', 'enable_rewards', 'Y');
+  await control.setStartupSetting('demo', 'enable_payment', 'N');
+  await control.setStartupSetting('demo', 'payment_mode', '4');
+  const review = await order.olo({ method: 'OLOReviewOrder', merchantID: '1001', cartID: order.cartID, deliveryFlag: 'P' });
+  assert.deepEqual(review['suggestedRedemptions'], { couponBalance: '0.00', rewardsBalance: '0.00', giftcardBalance: '0.00' });
+  const record = await memberRecord(order.session);
+  assert.deepEqual([record['rewardsCash'], record['coupon'], record['paymentCash']], ['20.00', '5.00', '118.20']);
+  // A tip of the whole product total is taken.
+  await control.setStartupSetting('demo', 'payment_mode', '1');
+  order.body['financialDetails'] = { ...base, tip: 22, chargeToCreditCard: 22 };
   ok(await order.olo(order.body));
 });
 
@@ -184,6 +239,13 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
       message: 'Your card could not be charged. Please enter it again.',
     },
     {
+      name: 'card fields at the vault store',
+      who: MEMBERS.marcus,
+      merchantID: '1002',
+      pay: ({ body }) => assert.equal((body['oneTimePaymentMethod'] as Rec)['cardNumber'], TEST_CARD.cardNumber),
+      message: 'This location takes cards through the card vault only. Please enter your card again.',
+    },
+    {
       name: 'card fields at the payment-page store',
       who: MEMBERS.marcus,
       merchantID: '1004',
@@ -212,6 +274,38 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
   const next = await readyToOrder(MEMBERS.marcus, '1002', 'P');
   next.body['oneTimePaymentMethod'] = { oneTimePaymentFlag: 'S', save_cc: 'N', paymentInfoReference: { provider: 4, paymentToken: (saved['gatewayInfo'] as Rec)['paymentToken'] } };
   ok(await next.olo(next.body));
+});
+
+test('a cancelled order gives back every share and its card charge; cancelled again, nothing more', async () => {
+  await setClock(JULY_MIDDAY);
+  // Priya: coupon 5.00, rewards 20.00, payment account 118.20. Fish & Chips at Old Port: 23.76 an order.
+  const payments: Rec[] = [
+    { couponUsed: 5, rewardsUsed: 10, giftcardUsed: 5, chargeToCreditCard: 3.76 },
+    { couponUsed: 0, rewardsUsed: 0, giftcardUsed: 23.76, chargeToCreditCard: 0 },
+    { couponUsed: 0, rewardsUsed: 10, giftcardUsed: 13.76, chargeToCreditCard: 0 },
+  ];
+  const orderIDs: string[] = [];
+  let session = '';
+  for (const paid of payments) {
+    const order = await readyToOrder(MEMBERS.priya, '1001', 'P');
+    Object.assign(order.financial, paid);
+    order.body['oneTimePaymentMethod'] = paid['chargeToCreditCard'] ? { ...TEST_CARD, firstName: 'Priya', lastName: 'Shah' } : { oneTimePaymentFlag: 'S' };
+    const placed = await order.olo(order.body);
+    ok(placed);
+    orderIDs.push(String(placed['orderID']));
+    session = order.session;
+  }
+  const balances = async () => {
+    const record = await memberRecord(session);
+    return [record['rewardsCash'], record['coupon'], record['paymentCash']];
+  };
+  assert.deepEqual(await balances(), ['0.00', '0.00', '75.68']);
+  for (const orderID of orderIDs) ok(await signed(sandbox, session, { method: 'OLOCancelOrder', orderID }, 'olo'));
+  assert.deepEqual(await balances(), ['20.00', '5.00', '118.20']);
+  const first = sandbox.state.olo.brand('2417').orders.find((order) => order.orderID === orderIDs[0])!;
+  assert.deepEqual(first.refund, { rewards: 10, coupon: 5, payment: 5, card: 3.76 });
+  assert.equal((await signed(sandbox, session, { method: 'OLOCancelOrder', orderID: orderIDs[0] }, 'olo'))['message'], 'This order has already been cancelled.');
+  assert.deepEqual(await balances(), ['20.00', '5.00', '118.20']);
 });
 
 test('order times of a London and a New York store at a set clock: dates, first-day times, ASAP in each store\'s zone', async () => {
@@ -272,6 +366,22 @@ test('order times of a London and a New York store at a set clock: dates, first-
   const newport = await times('1003');
   assert.deepEqual([newport['schedule_sunday'], (newport['activeDates'] as string[]).includes('07/19/2026')], [[], false]);
   assert.equal((await times('1006'))['message'], 'This location does not take pickup orders.');
+});
+
+test('a table order is taken only while the store is open', async () => {
+  const cases: [string, string, string | null][] = [
+    // Newport Wharf is closed on Sundays; Old Port opens at 11:00.
+    ['2026-07-19T16:00:00Z', '1003', 'This location is closed now. Please order at your table while it is open.'],
+    ['2026-07-15T07:00:00Z', '1001', 'This location is closed now. Please order at your table while it is open.'],
+    ['2026-07-15T14:59:30Z', '1001', 'This location is closed now. Please order at your table while it is open.'],
+    ['2026-07-15T15:00:30Z', '1001', null],
+  ];
+  for (const [clock, merchantID, message] of cases) {
+    await setClock(clock);
+    const order = await readyToOrder(MEMBERS.priya, merchantID, 'T');
+    const answer = await order.olo(order.body);
+    assert.deepEqual([answer['status'], answer['message']], message ? ['0', message] : ['1', 'Your order has been submitted.'], `${clock} ${merchantID}`);
+  }
 });
 
 test('table numbers and delivery addresses are checked against the store', async () => {

@@ -218,3 +218,21 @@ test('a payment or a card token pays only an order of its own member, at its sto
   paidWithVaultToken(next, onceToken);
   ok(await next.olo(next.body));
 });
+
+test('the payment page sends the customer back only to the brand\'s own web app', async () => {
+  const marcus = await logIn(sandbox, MEMBERS.marcus);
+  const elsewhere = 'https://harbor-grill.example.net/?folder=demo&route=validate-payment';
+  const cases: [string, Partial<PaymentRequestValues>][] = [
+    ['response address elsewhere', { responseURL: elsewhere }],
+    ['cancel address elsewhere', { cancelURL: elsewhere }],
+    ['an address on another port', { responseURL: sandbox.url.replace(/:\d+\//, ':1/') }],
+    ['not an address', { cancelURL: 'validate-payment' }],
+  ];
+  for (const [name, addresses] of cases) {
+    const page = await fetch(sandbox.url + GATEWAY_PAGE_PATH.slice(1), form({ paymentrequest: pageRequest(await registeredRequest(marcus), '22.75', addresses) }));
+    assert.equal(page.status, 400, name);
+    assert.match(await page.text(), /The return addresses are not on the merchant&#39;s own web site\.|The return addresses are not on the merchant's own web site\./, name);
+  }
+  const accepted = await fetch(sandbox.url + GATEWAY_PAGE_PATH.slice(1), form({ paymentrequest: pageRequest(await registeredRequest(marcus), '22.75') }));
+  assert.equal(accepted.status, 200);
+});
