@@ -1,7 +1,9 @@
 // The requests of one page load as the browser's DevTools protocol reports them, and the waves they form
 // before a moment: a request belongs to the wave after the latest wave of the requests that had ended
 // before it was sent, so each wave waits for the one before it. Over a network where every request costs
-// a round trip, each wave on the way to the first content costs one.
+// a round trip, each wave on the way to the first content costs one. Only the page, its scripts and the
+// app's own requests can lead on to a later request; style sheets, fonts, pictures and the manifest are
+// placed in their wave but nothing counts as waiting for them.
 import type { CDPSession } from 'playwright-core';
 
 export interface LoggedRequest {
@@ -14,7 +16,11 @@ export interface LoggedRequest {
   wallTime: number;
   endedAt?: number;
   isDocument: boolean;
+  /** The page, a script or a request of the app's code: what a later request may wait for. */
+  leadsOn: boolean;
 }
+
+const LEADING_TYPES = ['Document', 'Script', 'XHR', 'Fetch'];
 
 export interface Wave {
   /** 1 for the page itself. */
@@ -35,6 +41,7 @@ export class RequestLog {
         sentAt: event.timestamp,
         wallTime: event.wallTime,
         isDocument: event.type === 'Document',
+        leadsOn: LEADING_TYPES.includes(event.type ?? ''),
       });
     });
     const end = (event: { requestId: string; timestamp: number }) => {
@@ -75,7 +82,7 @@ export function requestName(url: string, postData?: string): string {
 /**
  * The waves of the requests that had ended by `until` (seconds on the requests' clock): the first request
  * is wave 1; every other one is one more than the highest wave among the requests that had ended before it
- * was sent.
+ * was sent and that can lead on to another.
  */
 export function wavesBefore(requests: LoggedRequest[], until: number): Wave[] {
   const ordered = [...requests].sort((a, b) => a.sentAt - b.sentAt);
@@ -83,7 +90,7 @@ export function wavesBefore(requests: LoggedRequest[], until: number): Wave[] {
   for (const request of ordered) {
     let before = 0;
     for (const [earlier, wave] of waveOf) {
-      if (earlier.endedAt !== undefined && earlier.endedAt <= request.sentAt) before = Math.max(before, wave);
+      if (earlier.leadsOn && earlier.endedAt !== undefined && earlier.endedAt <= request.sentAt) before = Math.max(before, wave);
     }
     waveOf.set(request, before + 1);
   }

@@ -3,13 +3,14 @@ import { test } from 'node:test';
 
 import { describeWave, LoggedRequest, requestName, wavesBefore } from '../startup-waves';
 
-const request = (name: string, sentAt: number, endedAt?: number): LoggedRequest => ({
+const request = (name: string, sentAt: number, endedAt?: number, leadsOn = true): LoggedRequest => ({
   url: `http://x/${name}`,
   name,
   sentAt,
   wallTime: sentAt,
   endedAt,
   isDocument: sentAt === 0,
+  leadsOn,
 });
 
 test('a request is one wave after the latest wave that had ended before it was sent; only what ended by the moment counts', () => {
@@ -18,12 +19,13 @@ test('a request is one wave after the latest wave that had ended before it was s
     request('module', 0.16, 0.3),
     request('module', 0.16, 0.45), // queued behind the other: still wave 2
     request('creds', 0.35, 0.5), // sent after the first module ended: wave 3
-    request('settings', 0.52, 0.67),
+    request('theme', 0.36, 0.51, false),
+    request('settings', 0.52, 0.67), // after the theme sheet too, but nothing waits for a style sheet
     request('font', 0.6, 0.9), // ends after the moment
   ];
   assert.deepEqual(
     wavesBefore(requests, 0.7).map(describeWave),
-    ['wave 1: page', 'wave 2: 2 modules', 'wave 3: creds', 'wave 4: settings'],
+    ['wave 1: page', 'wave 2: 2 modules', 'wave 3: creds, theme', 'wave 4: settings'],
   );
 });
 
