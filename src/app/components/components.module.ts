@@ -6,6 +6,7 @@ import { IconCardComponent } from './icon-card/icon-card.component';
 import { IconCartComponent } from './icon-cart/icon-cart.component';
 import { ImageLoaderComponent } from './image-loader/image-loader.component';
 import { MenuTileComponent } from './menu-tile/menu-tile.component';
+import { PressModule } from './press/press.module';
 import { PopoverFooterComponent } from './popover-footer/popover-footer.component';
 import { QuantityComponent } from './quantity/quantity.component';
 import { RequirementsComponent } from './requirements/requirements.component';
@@ -32,7 +33,7 @@ const COMPONENTS = [
  */
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, IonicModule],
-  exports: COMPONENTS,
+  imports: [CommonModule, IonicModule, PressModule],
+  exports: [...COMPONENTS, PressModule],
 })
 export class ComponentsModule {}
