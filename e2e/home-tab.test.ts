@@ -95,7 +95,7 @@ test('a member\'s Home: balances, the deals button, the favourite store, inbox b
     `${context.sandbox.url}demo/images/mobile/harbor-grill-old-port.png`,
   );
   // Three of the four messages are unread.
-  assert.deepEqual(await texts(page, 'app-home ion-header .inbox-button .unread'), ['3']);
+  assert.deepEqual(await texts(page, 'app-home ion-header .inbox-button .badge'), ['3']);
 
   // Olivia has four pending orders and nine others: three of each, and both see-all buttons.
   assert.equal((await page.$$('app-home .pending-order')).length, 3);

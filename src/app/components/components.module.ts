@@ -2,6 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { BadgedIconComponent } from './badged-icon/badged-icon.component';
+import { FabRoomDirective } from './fab-room/fab-room.directive';
 import { IconCardComponent } from './icon-card/icon-card.component';
 import { IconCartComponent } from './icon-cart/icon-cart.component';
 import { ImageLoaderComponent } from './image-loader/image-loader.component';
@@ -25,6 +27,8 @@ const COMPONENTS = [
   RequirementsComponent,
   StoreButtonsComponent,
   MenuTileComponent,
+  BadgedIconComponent,
+  FabRoomDirective,
 ];
 
 /**

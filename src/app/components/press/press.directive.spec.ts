@@ -1,11 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PressModule } from './press.module';
 
 @Component({
-  template: `<div appPress class="card" (click)="taps = taps + 1"><button type="button" class="inner">Inner</button></div>`,
+  template: `<app-card appPress class="card" (click)="taps = taps + 1"><button type="button" class="inner">Inner</button></app-card>`,
   imports: [PressModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class CardHost {
   taps = 0;
