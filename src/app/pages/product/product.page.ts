@@ -65,6 +65,8 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
   slideImages: string[] = [];
   enableCartButton = false;
   showQuantityPicker = true;
+  /** The options have been asked for and answered (with a record or none): until then placeholders show. */
+  optionsRead = false;
   /** The add or update button, while its requests and what they lead to run. */
   readonly sending = new InFlight();
 
@@ -277,10 +279,14 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
   private async readOptions(): Promise<void> {
     const product = this.product!;
     const store = this.stores.store;
-    if (!store) return;
+    if (!store) {
+      this.optionsRead = true;
+      return;
+    }
     const productID = product.associatedPromoItemID ?? (product as ProductModel).productID;
     const options = await this.olo.getProductOptions(store.id, productID);
     this.options = options;
+    this.optionsRead = true;
     if (this.isCartOrigin) {
       product.fullImage = options?.itemFullImageURL;
       // Without an options answer the line's own selections stay as they are.
