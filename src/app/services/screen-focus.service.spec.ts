@@ -44,4 +44,18 @@ describe('ScreenFocusService', () => {
       alert.remove();
     }
   });
+
+  it('waits for the loading indicator to close, then takes the focus from it', () => {
+    const loading = document.createElement('ion-loading');
+    loading.innerHTML = '<div tabindex="0" class="spinner"></div>';
+    document.body.append(loading);
+    try {
+      const page = '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Stores</ion-title></ion-toolbar></ion-header></div>';
+      expect(enter(page, () => loading.querySelector<HTMLElement>('.spinner')!.focus()).className).toBe('spinner');
+      loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+      expect((document.activeElement as HTMLElement).tagName).toBe('ION-TITLE');
+    } finally {
+      loading.remove();
+    }
+  });
 });

@@ -26,11 +26,14 @@ export class ScreenFocusService {
     this.document.addEventListener('ionViewDidEnter', (event) => this.focusScreen(event.target as HTMLElement), true);
   }
 
-  focusScreen(page: HTMLElement): void {
+  /** `closed` is a loading indicator that has just closed and no longer holds the focus. */
+  focusScreen(page: HTMLElement, closed?: Element): void {
     if (!page?.isConnected || page.classList.contains('ion-page-hidden') || page.querySelector('ion-tabs')) return;
-    const loading = this.document.querySelector('ion-loading');
+    const loading = Array.from(this.document.querySelectorAll('ion-loading')).find(
+      (indicator) => indicator !== closed && !indicator.classList.contains('overlay-hidden'),
+    );
     if (loading) {
-      loading.addEventListener('ionLoadingDidDismiss', () => this.focusScreen(page), { once: true });
+      loading.addEventListener('ionLoadingDidDismiss', () => this.focusScreen(page, loading), { once: true });
       return;
     }
     const active = this.activeElement();
