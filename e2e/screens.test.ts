@@ -140,15 +140,19 @@ test('badges stand beside their icons and the buttons name their counts; the tab
   const tabs = await page.evaluate(() =>
     Array.from(document.querySelector('ion-tab-bar')!.children).map((child) => {
       const label = child.querySelector('ion-label');
+      // The toolkit's tab is the link inside the button; the button itself is no control of its own.
+      const tab = child.shadowRoot?.querySelector('a');
       return {
-        role: child.getAttribute('role'),
-        selected: child.getAttribute('aria-selected'),
+        host: [child.getAttribute('role'), child.getAttribute('tabindex')],
+        role: tab?.getAttribute('role'),
+        selected: tab?.getAttribute('aria-selected'),
+        reachable: tab?.hasAttribute('href'),
         colour: label ? getComputedStyle(label).color : '',
         weight: label ? Number(getComputedStyle(label).fontWeight) : 0,
       };
     }),
   );
-  assert.ok(tabs.every((tab) => tab.role === 'tab'), JSON.stringify(tabs));
+  assert.ok(tabs.every((tab) => tab.role === 'tab' && tab.reachable && tab.host.every((value) => value === null)), JSON.stringify(tabs));
   const selected = tabs.filter((tab) => tab.selected === 'true');
   assert.equal(selected.length, 1);
   const others = tabs.filter((tab) => tab.selected !== 'true');
