@@ -37,9 +37,13 @@ const focusWithin = (page: Page, selector: string, text = '') =>
 
 /** Presses Tab until the focus is inside a match of the selector (holding the text), failing after `limit` presses. */
 async function tabInto(page: Page, selector: string, options: { text?: string; limit?: number } = {}): Promise<void> {
+  // The loading indicator holds the focus while it is up.
+  await page.waitForSelector('ion-loading', { state: 'detached' });
   for (let press = 0; press < (options.limit ?? 25); press++) {
     await page.keyboard.press('Tab');
     if (await focusWithin(page, selector, options.text)) return;
+    // A loading indicator that came up meanwhile took the focus; it gives it back when it closes.
+    if (await focusWithin(page, 'ion-loading')) await page.waitForSelector('ion-loading', { state: 'detached' });
   }
   assert.fail(`${selector} ${options.text ?? ''} not reached by Tab; the focus is on ${await focused(page)}`);
 }
@@ -134,7 +138,8 @@ test('a pickup order by keyboard alone on a desktop-wide window: the Order tab, 
   await page.keyboard.type(MEMBERS.priya.password);
   await page.keyboard.press('Enter');
   await page.waitForSelector('ion-popover', { state: 'detached' });
-  await page.waitForSelector('ion-loading', { state: 'detached' });
+  await page.waitForSelector('app-home .balances .card');
+  await page.waitForLoadState('networkidle');
 
   // The Order tab, pickup, then a store from the search results (the position is refused: the list and its search bar).
   await tabInto(page, '#tab-button-order', { limit: 60 });
@@ -170,6 +175,12 @@ test('a pickup order by keyboard alone on a desktop-wide window: the Order tab, 
   await tabInto(page, `${shown('app-store-menu')} app-icon-cart`);
   await enterTo(page, 'app-cart');
   await tabInto(page, 'app-cart .checkout-button');
+  // The focused button is ringed in the theme's strong text colour, not merely lightened.
+  const ring = await page.$eval('app-cart .checkout-button', (button) => {
+    const style = getComputedStyle(button);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+  });
+  assert.deepEqual(ring, { style: 'solid', width: 3, colour: 'rgb(15, 39, 64)' });
   await enterTo(page, 'app-checkout');
   await page.waitForSelector('app-checkout .upsell-product');
   await tabInto(page, 'app-checkout .checkout-button', { limit: 40 });
