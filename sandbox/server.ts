@@ -145,20 +145,21 @@ async function serveStatic(
   return sendFile(req, res, index, 'revalidate', page);
 }
 
-/** The body of a request, or null when it is larger than the limit (the rest is read and dropped). */
+/**
+ * The body of a request, or null once it is larger than the limit: the rest is not read, the 400 goes out at
+ * once and the connection is closed after it.
+ */
 function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | null> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else if (size > limit * 16) {
-        // Far too large to drain: drop the connection.
-        req.destroy();
-        done(null);
-      }
-    });
+      if (size <= limit) return void chunks.push(chunk);
+      req.off('data', collect);
+      done(null);
+    };
+    req.on('data', collect);
     req.on('end', () => done(size <= limit ? Buffer.concat(chunks) : null));
     req.on('error', fail);
   });
@@ -185,6 +186,11 @@ function answerWithFault(req: IncomingMessage, res: ServerResponse, fault: Fault
     case 'drop':
       req.socket.destroy();
       return;
+    case 'lose':
+      // The answer starts and breaks off: a client cannot take it for a stale connection and send again.
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      res.write('{"status":', () => req.socket.destroy());
+      return;
     case 'nonJson':
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<html><body><h1>Service temporarily unavailable</h1></body></html>');
@@ -201,6 +207,7 @@ async function serveService(req: IncomingMessage, res: ServerResponse, service: 
   if (!body || typeof method !== 'string' || !method) return badRequest(res);
   state.recordCall({ service, method });
   const fault = state.faults.take(method);
+  if (fault?.kind === 'lose') await dispatch(service, SERVICE_METHODS[service], body, state);
   if (fault) return answerWithFault(req, res, fault);
   sendJSON(res, 200, await dispatch(service, SERVICE_METHODS[service], body, state));
 }
