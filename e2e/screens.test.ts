@@ -6,7 +6,7 @@ import { MEMBERS } from '../sandbox/test/support';
 import { rendered, useApp, waitForTab } from './support/app';
 import { textLook } from './support/contrast';
 import { typeSearch } from './support/finder';
-import { closePendingOrderNotice, logInOnAccountTab, OLIVIA, submitLogIn } from './support/member';
+import { logInOnAccountTab, OLIVIA, submitLogIn } from './support/member';
 import { onScreen, openCategories, shown, tapTile } from './support/menu';
 import { FISH_AND_CHIPS, fillCart } from './support/order';
 import { logInFromMenu, navigateInApp } from './support/profile';
@@ -87,9 +87,15 @@ test('on a desktop window the browsing screens keep the centred column, and the 
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
 
-test('floating buttons leave the end of the content clear, and the order actions say what they do', async () => {
+test('floating buttons leave the end of the content clear, a label on two lines too, and the order actions say what they do', async () => {
   const { page } = context.app;
   await page.setViewportSize(PHONE);
+  // A web-app button label of the brand's that takes two lines in the big button.
+  await page.route('**/demo/cms-data.json*', async (route) => {
+    const cms = await (await route.fetch()).json();
+    cms.olo.pwa_button_label = 'Order on the Web for Pickup';
+    await route.fulfill({ json: cms });
+  });
   await page.goto(`${context.sandbox.url}demo/order/1001`);
   await page.waitForSelector('app-store .phone-row');
   await page.waitForSelector('app-store .order-button');
@@ -97,10 +103,13 @@ test('floating buttons leave the end of the content clear, and the order actions
   const storeFab = await boxOf(page, 'app-store ion-fab');
   for (const row of ['.phone-row', '.address-row']) assert.equal(overlap(storeFab, await boxOf(page, `app-store ${row}`)), 0, `the button covers ${row}`);
 
-  // Olivia's pending order can still be cancelled: the cancel button is its content's end.
+  const orderButton = await boxOf(page, 'app-store .order-button');
+  assert.ok(orderButton.height > 50, `the label is on one line: ${orderButton.height} px`);
+
+  // Marcus's pending order can still be cancelled: the cancel button is its content's end.
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
-  await logInOnAccountTab(page, OLIVIA);
+  await logInOnAccountTab(page, MEMBERS.marcus);
   await navigateInApp(page, '/demo/order/history/90412');
   await page.waitForSelector('app-order-details .cancel-order');
   await scrollToEnd(page, 'app-order-details');
@@ -175,7 +184,6 @@ test('the inbox button shows its envelope beside the three unread messages\' cou
   await waitForTab(page, 'home');
   await page.click('app-home .login-button');
   await submitLogIn(page, OLIVIA);
-  await closePendingOrderNotice(page);
   await page.waitForSelector('app-home ion-header .inbox-button .badge:text-is("3")');
   await page.waitForSelector('ion-loading', { state: 'detached' });
   assert.equal(await page.getByRole('button', { name: 'Inbox, 3 unread', exact: true }).count(), 1);
