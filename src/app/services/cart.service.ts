@@ -1,12 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 
 import { HttpURLEnum } from '../enums/http-url.enum';
-import { validateNumber } from '../misc/value-helpers';
+import { asText, validateNumber } from '../misc/value-helpers';
 import { CartItemModel, CartModel, CartSelections } from '../models/cart.model';
 import { AuthService } from './auth.service';
 import { CheckoutService } from './checkout.service';
-import { asText } from '../misc/value-helpers';
-import { GENERIC_ERROR_MESSAGE, HttpService, TRANSPORT_FAILED } from './http.service';
+import { GENERIC_ERROR_MESSAGE, HttpService, neverOnFailure, TRANSPORT_FAILED } from './http.service';
 import { StoreService } from './store.service';
 
 /** The answer of a cart change, as received: `status` "1" on success, else a `message` to show. */
@@ -61,8 +60,9 @@ interface LineRef {
  * Reads and changes run one after another, in the order asked, each change together with the read that
  * follows it; a line named by its position is found again in the cart as it stands when the change's turn
  * comes. A change made while the read after it failed (or whose own answer was lost in transport) leaves
- * the cart marked out of date: the next change reads it first, and the cart page reads it again. Every
- * operation rejects with `TRANSPORT_FAILED` after a transport failure (the transport's alert is up).
+ * the cart marked out of date: the next change reads it first, and the cart page reads it again. Reads
+ * and changes reject with `TRANSPORT_FAILED` after a transport failure (the transport's alert is up); the
+ * discount request never completes then.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -89,7 +89,7 @@ export class CartService {
       if (!status) return;
       if (!status.isLoggedIn) this.clear();
       else if (this.stores.store?.id) {
-        this.getCart(this.stores.store.id, false).catch(() => undefined);
+        void neverOnFailure(this.getCart(this.stores.store.id, false));
       }
     });
   }
