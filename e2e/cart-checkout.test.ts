@@ -111,6 +111,15 @@ test('the cart: a promotion block and a line, a quantity changed, the group remo
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
 
+test('the demo\'s first member checks out a pickup order at once: no order of hers is in progress', async () => {
+  await fillCart(MEMBERS.olivia, '1001', [FISH_AND_CHIPS]);
+  const page = await openCart(MEMBERS.olivia, '1001', 'P');
+  await openCheckoutPastUpsell(page);
+  assert.equal(await page.$('ion-alert'), null);
+  assert.equal(addressOf(page), '/demo/order/1001/checkout');
+  assert.ok(context.app.requests.includes('OLOOrderHistoryListing'), 'the gate was asked');
+});
+
 test('the pending-order gate holds back a member with a pending order, the Home tab never opened', async () => {
   // Marcus's Game Night delivery is still pending.
   await fillCart(MEMBERS.marcus, '1004', [FISH_AND_CHIPS]);

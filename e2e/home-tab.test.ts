@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
-import { closePendingOrderNotice, logInOnHome, NORA, OLIVIA, openHome as openBrandHome } from './support/member';
+import { closePendingOrderNotice, logInOnHome, MARCUS, NORA, OLIVIA, openHome as openBrandHome, waitForHomeOrders } from './support/member';
 
 const context = useApp();
 
@@ -60,12 +60,12 @@ test('a guest\'s Home: slider, log-in buttons, the deals prompt, ordering, the p
   assert.deepEqual(context.app.errors, []);
 });
 
-test('a member\'s Home: balances, the deals button, the favourite store, inbox badge, pending and recent orders with see-all', async () => {
+test('a member\'s Home: balances, the deals button, the favourite store, inbox badge, recent orders with see-all, no pending notice', async () => {
   const { page } = context.app;
   await openHome(page);
   await logInOnHome(page, OLIVIA);
-  await page.waitForSelector('app-home .recent-orders');
-  await closePendingOrderNotice(page);
+  // Olivia has nine past orders and none in progress: no pending list and no notice.
+  await waitForHomeOrders(page);
 
   assert.deepEqual(await texts(page, 'app-home .cards .card'), [
     'Payment Cash $42.75',
@@ -84,23 +84,36 @@ test('a member\'s Home: balances, the deals button, the favourite store, inbox b
   // Three of the four messages are unread.
   assert.deepEqual(await texts(page, 'app-home ion-header .inbox-button .unread'), ['3']);
 
-  // Olivia has four pending orders and nine others: three of each, and both see-all buttons.
-  assert.equal((await page.$$('app-home .pending-order')).length, 3);
+  assert.equal(await page.$('app-home .pending-orders'), null);
   assert.equal((await page.$$('app-home .recent-order')).length, 3);
-  assert.deepEqual(await texts(page, 'app-home .see-all'), ['See History', 'See History']);
+  assert.deepEqual(await texts(page, 'app-home .see-all'), ['See History']);
   assert.deepEqual(await chipRows(page, 'app-home .recent-order'), [
     'Harbor Grill Old Port / Completed',
     'Harbor Grill Back Bay / Cancelled',
     'Harbor Grill Old Port / Completed',
   ]);
+  await page.click('app-home .recent-order >> nth=0');
+  await page.waitForURL(/\/demo\/order\/history\/90408$/);
+  assert.equal(await page.$('ion-alert'), null);
+  assert.deepEqual(context.app.errors, []);
+});
 
+test('a member with orders in progress: three of five pending with see-all, the notice once', async () => {
+  const { page } = context.app;
+  await openHome(page);
+  await logInOnHome(page, MARCUS);
+  await page.waitForSelector('app-home .pending-orders');
+  await closePendingOrderNotice(page);
+
+  // Marcus has five pending orders and one other: three pending with see-all, the past one without.
+  assert.equal((await page.$$('app-home .pending-order')).length, 3);
+  assert.equal((await page.$$('app-home .recent-order')).length, 1);
+  assert.deepEqual(await texts(page, 'app-home .see-all'), ['See History']);
   await page.click('app-home .see-pending');
   await page.waitForURL(/\/demo\/order\/history$/);
   await page.click('ion-tab-button#tab-button-home');
   await waitForTab(page, 'home');
   assert.equal(await page.$('ion-alert'), null, 'the warning is not shown again');
-  await page.click('app-home .recent-order >> nth=0');
-  await page.waitForURL(/\/demo\/order\/history\/90408$/);
   assert.deepEqual(context.app.errors, []);
 });
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
-import { closePendingOrderNotice, OLIVIA, submitLogIn } from './support/member';
+import { OLIVIA, submitLogIn, waitForHomeOrders } from './support/member';
 import { onScreen, recordRequests, shown, tapBack, texts } from './support/menu';
 
 const context = useApp();
@@ -30,7 +30,7 @@ test('the inbox from Home: mark read and delete from the options, open a message
   await page.waitForTimeout(2100);
   await page.click('app-home .login-button');
   await submitLogIn(page, OLIVIA);
-  await closePendingOrderNotice(page);
+  await waitForHomeOrders(page);
   assert.deepEqual(await badge(page), ['3']);
 
   await page.click('app-home ion-header .inbox-button');

@@ -135,6 +135,8 @@ test('the truck search finds the truck that serves the delivery address', async 
   await page.waitForSelector('app-locations app-store-card.truck-card');
   assert.deepEqual(await cardNames(page, 'app-locations app-store-card.truck-card'), ['Harbor Grill Lobster Truck']);
   assert.equal(await page.$('app-locations ion-segment'), null);
+  // No near-me list here, so nothing for the position's refresh button to do.
+  assert.equal(await page.$('app-locations .refresh-button'), null);
   await page.click('app-locations app-store-card.truck-card');
   await page.waitForURL(/\/demo\/order\/1006$/);
 });

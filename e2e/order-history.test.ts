@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
+import { readyToOrder } from '../sandbox/test/orders';
 import { addressOf, useApp, waitForTab } from './support/app';
 import { textLook } from './support/contrast';
-import { logInOnAccountTab, OLIVIA } from './support/member';
+import { logInOnAccountTab, MARCUS, MemberLogin, OLIVIA, openAccountTab } from './support/member';
+import { setSandboxTime } from './support/order';
 
 const context = useApp();
 
@@ -15,11 +17,14 @@ const DETAILS = 'app-order-details';
 const texts = (page: Page, selector: string) =>
   page.$$eval(selector, (elements) => elements.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
-/** Olivia logged in, then the history list in the Order tab (past orders, or pending ones). */
-async function openHistory(page: Page, showPending = false): Promise<void> {
+/**
+ * The member logged in, then the history list in the Order tab (past orders, or pending ones). Olivia has past
+ * orders only; Marcus has the pending ones.
+ */
+async function openHistory(page: Page, showPending = false, member: MemberLogin = OLIVIA): Promise<void> {
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
-  await logInOnAccountTab(page, OLIVIA);
+  await logInOnAccountTab(page, member);
   await showHistory(page, showPending);
 }
 
@@ -88,20 +93,29 @@ test('the history shows ten past orders, ten more at each scroll to the end, the
 
 test('pending and past orders: the pending view has no status chips, the past view one chip per state', async () => {
   const { page } = context.app;
-  await openHistory(page, true);
+  await openHistory(page, true, MARCUS);
   assert.equal(await page.textContent(`${HISTORY} ion-title`), 'Pending Orders');
   assert.deepEqual(await texts(page, `${HISTORY} .order-row .order-name`), [
     'Saturday Table at the Wharf',
+    'Game Night',
     'Lunch at the Old Port',
     'Back Bay Delivery',
     'Lobster Truck Drop-off',
   ]);
   // The store's chip only, also on an accepted order.
-  assert.deepEqual(await page.$$eval(`${HISTORY} .order-row`, (rows) => rows.map((row) => row.querySelectorAll('ion-chip').length)), [1, 1, 1, 1]);
+  assert.deepEqual(await page.$$eval(`${HISTORY} .order-row`, (rows) => rows.map((row) => row.querySelectorAll('ion-chip').length)), [1, 1, 1, 1, 1]);
 
   await moveTo(page, '/demo/order');
   await page.waitForSelector(HISTORY, { state: 'detached' });
   await showHistory(page, false);
+  await page.waitForSelector(`${HISTORY} ion-title:text-is("Order History")`);
+  assert.deepEqual(await texts(page, `${HISTORY} .order-row .chips`), ['Harbor Grill Back Bay Completed']);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('Olivia\'s past orders show one chip per state', async () => {
+  const { page } = context.app;
+  await openHistory(page);
   await page.waitForSelector(`${HISTORY} ion-title:text-is("Order History")`);
   const chips = await texts(page, `${HISTORY} .order-row .chips`);
   assert.deepEqual(chips.slice(0, 6), [
@@ -174,7 +188,7 @@ test('the cancel button follows the store\'s cancel mode; a cancelled order goes
     { name: 'Back Bay Delivery', mode: 3, shown: true },
     { name: 'Lunch at the Old Port', mode: 2, shown: true },
   ];
-  await openHistory(page, true);
+  await openHistory(page, true, MARCUS);
   for (const { name, mode, shown } of cases) {
     await openOrder(page, name);
     assert.equal((await page.$(`${DETAILS} .cancel-order`)) !== null, shown, `mode ${mode}: ${name}`);
@@ -213,8 +227,7 @@ test('another member\'s order in the address is refused: no order shows', async 
 
 test('re-order fills the cart of the order\'s own store and opens that cart', async () => {
   const { page } = context.app;
-  // Olivia has pending orders: the brand must allow another one for a re-order to go ahead.
-  await context.control.setStartupSetting('demo', 'allow_multiple_pending_orders', 'Y');
+  // Olivia has no pending order: the re-order goes ahead without a warning.
   await openHistory(page);
   await openOrder(page, 'London Supper');
   const lines = await page.$$eval(`${DETAILS} .product-line`, (rows) => rows.length);
@@ -236,7 +249,7 @@ test('re-order fills the cart of the order\'s own store and opens that cart', as
 test('an accepted truck order shows the truck on a map, and the marker follows the truck at the next poll', async () => {
   const { page } = context.app;
   await page.clock.install();
-  await openHistory(page, true);
+  await openHistory(page, true, MARCUS);
   const positions: { lat: number; lng: number }[] = [];
   page.on('response', async (response) => {
     if (response.request().postDataJSON()?.method === 'getOneStepGPSPosition') positions.push(await response.json());
@@ -263,4 +276,35 @@ test('an accepted truck order shows the truck on a map, and the marker follows t
   // The one marker was moved, and the map panned to it.
   assert.equal(await page.$$eval(marker, (markers) => markers.length), 1);
   assert.deepEqual(context.app.unexpectedErrors(), []);
+});
+
+test('after a cancel, the member\'s balances are back once the Account tab is read again', async () => {
+  const { page } = context.app;
+  // Wednesday noon in Portland: Olivia's pickup at Old Port, paid by her coupon, her rewards and her payment account.
+  await setSandboxTime(context.control, '2027-02-17T17:00:00Z');
+  const order = await readyToOrder(context.sandbox, OLIVIA, '1001', 'P');
+  assert.deepEqual(order.review['suggestedRedemptions'], { couponBalance: '3.00', rewardsBalance: '5.00', giftcardBalance: '15.76' });
+  const placed = await order.olo(order.body);
+  assert.equal(placed['status'], '1', String(placed['message']));
+  const showsTiles = (values: string[]) =>
+    page.waitForFunction(
+      (expected) =>
+        ['payment', 'rewards', 'coupon'].map((key) => document.querySelector(`app-account .tile-${key} .tile-value`)?.textContent?.trim()).join(' ') === expected,
+      values.join(' '),
+    );
+
+  await openHistory(page, true);
+  await openAccountTab(page);
+  await showsTiles(['$26.99', '$0.00', '$0.00']);
+  await showHistory(page, true);
+  await openOrder(page, `Order ${String(placed['orderID'])}`);
+  await page.click(`${DETAILS} .cancel-order`);
+  await page.click('ion-alert.alert-danger button:has-text("Cancel Order")');
+  await page.waitForURL(/\/demo\/order\/history$/);
+  await page.waitForSelector(`${HISTORY} .order-row`, { state: 'detached' });
+
+  await openAccountTab(page);
+  await page.click('app-account .refresh-button');
+  await showsTiles(['$42.75', '$5.00', '$3.00']);
+  assert.deepEqual(context.app.errors, []);
 });

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
 import { allowPosition, cardNames, PORTLAND, texts } from './support/finder';
-import { closePendingOrderNotice, OLIVIA } from './support/member';
+import { OLIVIA, waitForHomeOrders } from './support/member';
 import { logInFromMenu, navigateInApp } from './support/profile';
 
 const context = useApp();
@@ -14,8 +14,8 @@ async function start(page: Page, member = false): Promise<void> {
   await waitForTab(page, 'home');
   if (!member) return;
   await logInFromMenu(page, OLIVIA.mobileNumber, OLIVIA.password);
-  // Home is in view when her pending orders are listed: its notice comes and holds every tap until closed.
-  await closePendingOrderNotice(page);
+  // Home is in view once it has listed her orders.
+  await waitForHomeOrders(page);
 }
 
 async function openOrderTab(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import {
   onScreen,
   openProduct,
   PRODUCT,
+  productPicture,
   recordRequests,
   shown,
   submitButton,
@@ -34,6 +35,8 @@ test('a cart line opens at the cart address with its choices, waits for a change
   await onScreen(page, 'app-product');
   assert.equal(addressOf(page), '/demo/order/1001/menu/0/0/2201');
   await page.waitForSelector(`${PRODUCT} .modifier`);
+  // The line carries no picture: the page shows the one the options answer names.
+  assert.equal(await productPicture(page), '/demo/images/menu/clam-chowder.png');
   assert.deepEqual(await texts(page, `${PRODUCT} .modifier`), ['Choose a Size Cup', 'Toppings']);
   assert.equal(await page.textContent(`${PRODUCT} app-quantity .value`), '2');
   assert.equal(await submitText(page), 'Update Cart $13.00');

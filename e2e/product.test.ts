@@ -8,6 +8,7 @@ import {
   onScreen,
   openProduct,
   PRODUCT,
+  productPicture,
   recordRequests,
   shown,
   submitButton,
@@ -105,6 +106,8 @@ test('a promotion product offers the items of the other categories; the chosen o
   await page.waitForURL(/\/demo\/order\/1001\/menu\/13\/0\/2502$/);
   await onScreen(page, 'app-product');
   assert.equal(await page.textContent(`${PRODUCT} .name`), 'Whoopie Pie');
+  // The promotion's item carries no picture: the page shows the one the options answer names.
+  assert.equal(await productPicture(page), '/demo/images/menu/whoopie-pie.png');
   assert.equal(await page.$(`${PRODUCT} app-quantity`), null);
 
   await submitButton(page).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openSideMenu, pickDate, useApp, waitForTab } from './support/app';
-import { closePendingOrderNotice } from './support/member';
+import { waitForHomeOrders } from './support/member';
 import {
   chooseFavoriteStore,
   fillProfileRow,
@@ -23,7 +23,7 @@ test('a member edits the profile on account/profile and the rewards service keep
   await page.goto(`${url}demo/`);
   await waitForTab(page, 'home');
   await logInFromMenu(page, '2075550147', 'Harbor2024!');
-  await closePendingOrderNotice(page);
+  await waitForHomeOrders(page);
   await waitForTab(page, 'home');
 
   await navigateInApp(page, '/demo/account/profile');

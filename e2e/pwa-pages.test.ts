@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForTab } from './support/app';
-import { closePendingOrderNotice } from './support/member';
+import { waitForHomeOrders } from './support/member';
 
 const context = useApp();
 
@@ -99,9 +99,8 @@ test('a registration page without a surrogate asks for nothing; an existing memb
   assert.deepEqual(methods.slice(0, 5), ['getStartupSettings', 'createLogin', 'createLogin', 'dravorewardsLogin', 'getTime']);
   const homeReads = ['getSliderImages', 'getInbox', 'getStoreDetails', 'OLOOrderHistoryListing', 'getDravorewardsMemberInfo'];
   assert.deepEqual(methods.slice(5).filter((method) => !homeReads.includes(method)), []);
-  // The only alert is Home's notice of Olivia's pending orders.
-  await closePendingOrderNotice(page);
-  assert.equal(await page.$('ion-alert'), null);
+  // Home lists her orders and shows no alert.
+  await waitForHomeOrders(page);
   assert.deepEqual(context.app.errors, []);
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openSideMenu, useApp, waitForTab } from './support/app';
-import { closePendingOrderNotice } from './support/member';
+import { waitForHomeOrders } from './support/member';
 import {
   fillNewProfile,
   logInFromMenu,
@@ -56,7 +56,7 @@ test('a new registrant starts without the favourite store of the member who used
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
   await logInFromMenu(page, '2075550147', 'Harbor2024!');
-  await closePendingOrderNotice(page);
+  await waitForHomeOrders(page);
   await navigateInApp(page, '/demo/account/profile');
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('app-profile .row-favoriteLocation input')?.value === 'Harbor Grill Old Port');
   await openSideMenu(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { addressOf, tap, useApp } from './support/app';
+import { addressOf, rendered, tap, useApp } from './support/app';
 import { MARCUS, OLIVIA, PRIYA } from './support/member';
 import { recordRequests, texts } from './support/menu';
 import { shownAlert } from './support/profile';
@@ -73,11 +73,26 @@ test('a bank account and a vault card are added, each made preferred, and the ca
   await page.fill(`${PAYMENT_INFO} ion-input[formcontrolname="lastName"] input`, 'Reyes');
   await page.fill(`${PAYMENT_INFO} ion-input[formcontrolname="postcode"] input`, '02108');
   await pickExpiry(page, PAYMENT_INFO);
+  // A second tap while the vault is still tokenizing the card stores nothing more.
+  let tokenize!: () => void;
+  let tokenizing!: () => void;
+  const held = new Promise<void>((resolve) => (tokenizing = resolve));
+  const released = new Promise<void>((resolve) => (tokenize = resolve));
+  await page.route(`${context.sandbox.state.vaultOrigin}/v1/payment_methods**`, async (route) => {
+    tokenizing();
+    await released;
+    await route.continue();
+  });
   await tap(page, `${PAYMENT_INFO} .section-cc .submit-button`);
+  await held;
+  await page.$eval(`${PAYMENT_INFO} .section-cc .submit-button`, (button) => (button as HTMLElement).click());
+  await rendered(page);
+  tokenize();
   assert.equal((await shownAlert(page)).message, 'Your card has been saved.');
   await tapAlertButton(page, 'OK');
   await page.waitForURL(/\/demo\/account$/);
   assert.equal(memberRecord(MARCUS.mobileNumber).paymentInfo.cardNumber, 'XXXXXXXXXXXX1111');
+  assert.equal(saves.filter((body) => 'gatewayInfo' in body).length, 1);
 
   await openAccountLink(page, 'payment-info', PAYMENT_INFO);
   // The preferred section is the open one.

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { call } from '../sandbox/test/support';
 import { addressOf, useApp, waitForTab } from './support/app';
-import { closePendingOrderNotice, logInOnAccountTab, OLIVIA, openAccountTab, submitLogIn } from './support/member';
+import { logInOnAccountTab, OLIVIA, openAccountTab, submitLogIn, waitForHomeOrders } from './support/member';
 
 const context = useApp();
 
@@ -93,7 +93,7 @@ test('the hand-over signature logs the member in, then leaves the address and th
   const response = await page.goto(`${context.sandbox.url}demo/home?x=1&s=${encodeURIComponent(signature)}`);
   await waitForTab(page, 'home');
   assert.equal(addressOf(page), '/demo/home');
-  await closePendingOrderNotice(page);
+  await waitForHomeOrders(page);
   await openAccountTab(page);
   await page.waitForSelector('app-account .member-header .name:has-text("Olivia Bennett")');
   assert.equal(response!.headers()['referrer-policy'], 'no-referrer');

@@ -76,10 +76,11 @@ export class SandboxControl {
 
   /**
    * A payment token for one order, as the card vault ("vault": a new card) or the external payment page
-   * ("gateway": a payment made) would hand it to the app.
+   * ("gateway": a payment made) would hand it to the app: it pays one order of the member at the store for the
+   * amount (text with two decimals: the card charge, or the payment page's `paymentAmount`).
    */
-  async issuePaymentToken(folder: string, kind: 'vault' | 'gateway'): Promise<string> {
-    return (await this.call({ action: 'paymentToken', folder, kind }))['token'] as string;
+  async issuePaymentToken(folder: string, kind: 'vault' | 'gateway', order: { mobileNumber: string; merchantID: string; amount: string }): Promise<string> {
+    return (await this.call({ action: 'paymentToken', folder, kind, ...order }))['token'] as string;
   }
 
   /** The requests that reached the services since the start or the last reset, in arrival order. */

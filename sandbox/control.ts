@@ -74,11 +74,14 @@ export function handleControl(body: Record<string, unknown>, state: SandboxState
       return ok({ code: state.rewards.flows.lastCode(member.brandID, member.mobileKey, purpose) });
     }
     case 'paymentToken': {
-      const brand = state.brands.byFolder(body['folder']);
-      if (!brand) return refused('folder must name a brand folder');
-      const kind = body['kind'];
+      const member = brandAndNumber(body, state);
+      if (typeof member === 'string') return refused(member);
+      const { kind, merchantID, amount } = body;
       if (kind !== 'vault' && kind !== 'gateway') return refused('kind must be vault or gateway');
-      return ok({ token: state.olo.issuePaymentToken(brand.brandID, kind) });
+      if (typeof merchantID !== 'string' || typeof amount !== 'string' || !/^\d+\.\d\d$/.test(amount)) {
+        return refused('merchantID must be a merchant ID and amount an amount with two decimals');
+      }
+      return ok({ token: state.olo.issuePaymentToken(member.brandID, kind, { memberKey: member.mobileKey, merchantID, amount }) });
     }
     case 'calls':
       return ok({ calls: [...state.calls] });

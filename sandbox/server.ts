@@ -145,20 +145,21 @@ async function serveStatic(
   return sendFile(req, res, index, 'revalidate', page);
 }
 
-/** The body of a request, or null when it is larger than the limit (the rest is read and dropped). */
+/**
+ * The body of a request, or null once it is larger than the limit: the rest is not read, the 400 goes out at
+ * once and the connection is closed after it.
+ */
 function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | null> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else if (size > limit * 16) {
-        // Far too large to drain: drop the connection.
-        req.destroy();
-        done(null);
-      }
-    });
+      if (size <= limit) return void chunks.push(chunk);
+      req.off('data', collect);
+      done(null);
+    };
+    req.on('data', collect);
     req.on('end', () => done(size <= limit ? Buffer.concat(chunks) : null));
     req.on('error', fail);
   });

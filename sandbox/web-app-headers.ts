@@ -1,7 +1,7 @@
 /**
  * The headers a brand server sends with the web app's pages: a Content-Security-Policy that lets no inline
- * script or handler run and lets the page reach only the origins the app needs, and no Referer, so the
- * address (which may carry the hand-over signature) never leaves the page.
+ * script or handler run, lets the page reach only the origins the app needs and lets no other site frame it, and
+ * no Referer, so the address (which may carry the hand-over signature) never leaves the page.
  */
 
 /** Origins beyond the page's own (the brand server) that the web app needs. */
@@ -34,6 +34,8 @@ export function contentSecurityPolicy(origins: WebAppOrigins = {}): string {
     `form-action ${list(`'self'`, ...forms)}`,
     `object-src 'none'`,
     `base-uri 'self'`,
+    // No other site may show the app in a frame of its own (and have the customer tap through it).
+    `frame-ancestors 'none'`,
   ].join('; ');
 }
 

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { Page } from 'playwright-core';
 
 import { waitForNoPopover, waitForTab } from './app';
@@ -67,7 +69,7 @@ export async function logInOnAccountTab(page: Page, member: MemberLogin, options
 }
 
 /**
- * Closes Home's notice of a member's pending orders (Olivia has four): it comes once, when Home first
+ * Closes Home's notice of a member's pending orders (Marcus has five): it comes once, when Home first
  * lists them, and holds every tap until closed.
  */
 export async function closePendingOrderNotice(page: Page): Promise<void> {
@@ -76,4 +78,10 @@ export async function closePendingOrderNotice(page: Page): Promise<void> {
   if (!message.startsWith('You already have an order in progress')) throw new Error(`another alert: ${message}`);
   await page.click('ion-alert button');
   await page.waitForSelector('ion-alert', { state: 'detached' });
+}
+
+/** Waits until Home has listed the member's past orders; Olivia has none in progress, so no notice comes. */
+export async function waitForHomeOrders(page: Page): Promise<void> {
+  await page.waitForSelector('app-home .recent-orders .recent-order');
+  assert.equal(await page.$('ion-alert'), null, 'no pending-order notice');
 }

@@ -83,6 +83,16 @@ export async function choose(page: Page, modifier: string, offered: string[], pi
   await rendered(page);
 }
 
+/**
+ * Waits until the product page's picture has loaded in its image box, and gives its address. (Pages that learn
+ * the picture from the options answer draw their box before they know it.)
+ */
+export async function productPicture(page: Page): Promise<string> {
+  const img = await page.waitForSelector(`${PRODUCT} .picture app-image-loader img.img-loaded`, { timeout: 10000 });
+  assert.ok(await img.evaluate((el) => (el as HTMLImageElement).naturalWidth > 0), 'the picture is drawn');
+  return new URL((await img.getAttribute('src'))!).pathname;
+}
+
 /** The product page's add or update button. */
 export const submitButton = (page: Page) => page.locator(`${PRODUCT} .submit-button`);
 export const submitText = async (page: Page) => (await texts(page, `${PRODUCT} .submit-button`))[0];

@@ -43,7 +43,7 @@ export function forCart(handle: (cart: CartContext) => Record<string, unknown>) 
     const cartID = textField(body, 'cartID');
     const memberKey = MemberStore.key(member.record.mobileNumber);
     const cart = state.olo.cartOf(brand.brandID, memberKey, cartID);
-    if (!cart) return refused(state.olo.brand(brand.brandID).orderedCarts.get(cartID) === memberKey ? CART_ORDERED : NO_SUCH_CART);
+    if (!cart) return refused(state.olo.brand(brand.brandID).orderedCarts.get(cartID)?.memberKey === memberKey ? CART_ORDERED : NO_SUCH_CART);
     if ('merchantID' in body && textField(body, 'merchantID') !== cart.merchantID) return refused(NO_SUCH_CART);
     const store = orderingStore(context, cart.merchantID);
     const open = takingOrders(store);

@@ -1,15 +1,18 @@
 import { fillOrigin } from '../origin';
 import { refused, textField } from '../rewards/fields';
 import { forMember } from '../rewards/member-methods';
-import { Member } from '../rewards/members';
+import { Member, MemberStore } from '../rewards/members';
+import { StartupSettings } from '../rewards/seed';
 import { deliveryCheck } from '../rewards/stores';
-import { MethodTable } from '../service';
+import { requestFingerprint } from '../request-fingerprint';
+import { MethodContext, MethodTable } from '../service';
 import { cardRefusal, maskedCard } from './card-checks';
 import { CartContext, forCart } from './cart-methods';
 import { CartPricing, MAX_INSTRUCTIONS, optionIDsOf, priceCart } from './carts';
 import { OloRecord } from './menu';
-import { offeredTime, orderTimes, OrderTimes, timeInfoFields } from './order-times';
+import { isOpenAt, offeredTime, orderTimes, OrderTimes, timeInfoFields } from './order-times';
 import { NOT_ORDERING, orderingStore, OrderingStore, takingOrders } from './ordering-store';
+import { PaymentTokenKind, PaymentUse, TokenRefusal } from './data';
 import { cents, money, sameAmount } from './pricing';
 
 type Flag = 'P' | 'D' | 'T';
@@ -25,10 +28,28 @@ const readFlag = (value: unknown): Flag | null => (value === 'P' || value === 'D
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** An amount of a request: a number or its text; NaN for anything else. */
-function amount(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+/** A money field of a request: a number or its text, finite, not below 0 and in whole cents; null for anything else. */
+function moneyAmount(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+(\.\d{1,2})?$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isFinite(number) && number >= 0 && Math.abs(number * 100 - Math.round(number * 100)) < 1e-6 ? number : null;
+}
+
+/** The money fields of an order's `financialDetails`. */
+const MONEY_FIELDS = [
+  'productTotal', 'tax', 'foodTax', 'donation', 'pickupFee', 'deliveryFee', 'tip', 'rewardsUsed', 'couponUsed', 'giftcardUsed', 'chargeToCreditCard',
+] as const;
+
+type MoneyField = (typeof MONEY_FIELDS)[number];
+
+type Wallet = 'coupon' | 'reward' | 'payment';
+
+const WALLET_NAMES: Record<Wallet, string> = { coupon: 'Coupon', reward: 'Rewards', payment: 'Payment Account' };
+
+/** The wallets that may pay an order under the brand's payment mode and switches: the review proposes only these. */
+function walletsAllowed(settings: StartupSettings): Record<Wallet, boolean> {
+  const mode = Number(settings['payment_mode']);
+  const rewards = mode !== 4 && settings['enable_rewards'] !== 'N';
+  return { coupon: rewards, reward: rewards, payment: (mode === 1 || mode === 3) && settings['enable_payment'] !== 'N' };
 }
 
 /** The order's money as the service reckons it from the cart, for a delivery flag. */
@@ -89,7 +110,11 @@ function timesOf({ brand, state }: CartContext['context'], record: OloRecord, fl
 /** When the order is to be ready (server seconds), or the refusal. */
 function readyTime(cartContext: CartContext, flag: Flag, details: Record<string, unknown>): number | string {
   const { context, store } = cartContext;
-  if (flag === 'T') return context.state.clock.now();
+  if (flag === 'T') {
+    // A table order is made at once: only while the store is open, as an order as soon as possible.
+    const now = context.state.clock.now();
+    return isOpenAt(store.record, now) ? now : 'This location is closed now. Please order at your table while it is open.';
+  }
   const times = timesOf(context, store.record, flag);
   if (details['orderASAP'] === true) {
     return times.asap?.available ? times.asap.seconds : 'Ordering as soon as possible has ended for today. Please choose a time.';
@@ -116,32 +141,59 @@ function deliveryRefusal({ store, context }: CartContext, flag: Flag, details: R
 /** How the rest of an order is paid, or the refusal. */
 type Charge = { kind: 'none' | 'card' | 'store'; saveCard?: () => void };
 
+const PAY_ON_PAGE = 'Please pay the rest of your order on the payment page.';
+
+/** What a payment token that cannot pay the order is told, by kind and reason. */
+const TOKEN_REFUSALS: Record<PaymentTokenKind, Record<TokenRefusal, string>> = {
+  gateway: {
+    unknown: 'We could not confirm your payment. Please try again.',
+    used: 'This payment has paid for an order already.',
+    another: 'This payment was made for another order.',
+  },
+  vault: {
+    unknown: 'Your card could not be charged. Please enter it again.',
+    used: 'This card has paid for an order already. Please enter it again.',
+    another: 'This card was given for another order. Please enter it again.',
+  },
+};
+
 function paymentOf(cartContext: CartContext, payment: Record<string, unknown>, charge: number, gatewayAmount: number): Charge | string {
-  const { member, store, context } = cartContext;
+  const { cart, member, store, context } = cartContext;
   const brandID = context.brand.brandID;
   const merchantID = String(store.record['merchantID']);
   const gatewayCode = String(store.checkout?.gateway['gateway_code'] ?? '');
   const flag = payment['oneTimePaymentFlag'];
   const reference = isRecord(payment['paymentInfoReference']) ? payment['paymentInfoReference'] : undefined;
+  // Whom the payment is for: a token pays only an order of its own member, store and amount.
+  const use: PaymentUse = { memberKey: cart.memberKey, merchantID: cart.merchantID, amount: money(charge) };
+  // Card numbers are taken only where the store's gateway takes card fields.
+  if (payment['cardNumber'] !== undefined || payment['cvv'] !== undefined) {
+    if (gatewayCode === '4') return 'This location takes cards through the card vault only. Please enter your card again.';
+    if (gatewayCode === '9') return PAY_ON_PAGE;
+  }
   if (flag === 'C') {
     if (gatewayCode !== '9') return 'This location does not take payments through the payment page.';
     if (!reference || Number(reference['provider']) !== 9 || !/^pwa-[0-9a-z]{13}$/.test(textField(reference, 'userToken'))) {
-      return 'We could not confirm your payment. Please try again.';
+      return TOKEN_REFUSALS.gateway.unknown;
     }
-    if (!(gatewayAmount > 0) || charge !== 0) return 'We could not confirm your payment. Please try again.';
-    const paid = { amount: textField(reference, 'paymentAmount'), requestID: textField(reference, 'userToken') };
-    if (!context.state.olo.takePaymentToken(brandID, textField(reference, 'paymentToken'), 'gateway', paid)) {
-      return 'We could not confirm your payment. Please try again.';
-    }
-    return { kind: 'card' };
+    if (!(gatewayAmount > 0) || charge !== 0) return TOKEN_REFUSALS.gateway.unknown;
+    const paid = { ...use, amount: textField(reference, 'paymentAmount'), requestID: textField(reference, 'userToken') };
+    const refusal = context.state.olo.takePaymentToken(brandID, textField(reference, 'paymentToken'), 'gateway', paid);
+    return refusal ? TOKEN_REFUSALS.gateway[refusal] : { kind: 'card' };
   }
   if (charge === 0) return { kind: 'none' };
-  if (gatewayCode === '9') return 'Please pay the rest of your order on the payment page.';
+  if (gatewayCode === '9') return PAY_ON_PAGE;
   const saved = member.wallet?.storeCards?.[merchantID];
   const token = reference ? textField(reference, 'paymentToken') : '';
   if (token) {
     if (token === saved?.gatewayInfo.paymentToken) return { kind: 'card' };
-    if (gatewayCode !== '4' || !context.state.olo.takePaymentToken(brandID, token, 'vault')) return 'Your card could not be charged. Please enter it again.';
+    if (gatewayCode !== '4') return TOKEN_REFUSALS.vault.unknown;
+    // A token the sandbox handed out for this order, or one the vault's hosted fields made.
+    let refusal = context.state.olo.takePaymentToken(brandID, token, 'vault', use);
+    if (refusal === 'unknown') {
+      refusal = context.state.vault.spend(token, cart.memberKey, context.state.rewards.startupSettings(brandID)['spreedly_key']);
+    }
+    if (refusal) return TOKEN_REFUSALS.vault[refusal];
     if (payment['save_cc'] !== 'Y') return { kind: 'card' };
     // The vault keeps the card; the store keeps its token and masked number only.
     const saveCard = () => {
@@ -201,8 +253,7 @@ export const CHECKOUT_METHODS: MethodTable = {
       if (typeof charges === 'string') return refused(charges);
       const { pricing, due } = charges;
       const balances = balancesOf(member, context.state.clock.now());
-      const settings = context.state.rewards.startupSettings(context.brand.brandID);
-      const mode = Number(settings['payment_mode']);
+      const allowed = walletsAllowed(context.state.rewards.startupSettings(context.brand.brandID));
       // The proposal: coupon, then rewards, then the payment account, each as far as it goes.
       let rest = due;
       const take = (balance: number, allowed: boolean) => {
@@ -210,10 +261,9 @@ export const CHECKOUT_METHODS: MethodTable = {
         rest = cents(rest - share);
         return share;
       };
-      const wallets = mode !== 4 && settings['enable_rewards'] !== 'N';
-      const coupon = take(balances.coupon, wallets);
-      const reward = take(balances.reward, wallets);
-      const payment = take(balances.payment, (mode === 1 || mode === 3) && settings['enable_payment'] !== 'N');
+      const coupon = take(balances.coupon, allowed.coupon);
+      const reward = take(balances.reward, allowed.reward);
+      const payment = take(balances.payment, allowed.payment);
       const { record } = member;
       const subTotalA = cents(pricing.productTotal - pricing.promoTotal);
       return fillOrigin(
@@ -253,9 +303,21 @@ export const CHECKOUT_METHODS: MethodTable = {
 
   OLOCheckout: {
     needsMember: true,
-    handle: forCart(checkout),
+    handle: forMember((member, context) => answerAgain(member, context) ?? placeOrder(context)),
   },
 };
+
+/**
+ * The answer a checkout got, when the member sends the same request again after it placed its order (its answer
+ * was lost on the way): nothing new is placed. Null for any other request.
+ */
+function answerAgain(member: Member, { body, brand, state }: MethodContext): Record<string, unknown> | null {
+  const ordered = state.olo.brand(brand.brandID).orderedCarts.get(textField(body, 'cartID'));
+  if (!ordered?.checkout || ordered.memberKey !== MemberStore.key(member.record.mobileNumber)) return null;
+  return ordered.checkout.fingerprint === requestFingerprint(body) ? structuredClone(ordered.checkout.answer) : null;
+}
+
+const placeOrder = forCart(checkout);
 
 /** Places the order of the cart once the service's own reckoning agrees with the request's. */
 function checkout(cartContext: CartContext): Record<string, unknown> {
@@ -275,28 +337,35 @@ function checkout(cartContext: CartContext): Record<string, unknown> {
   const instructions = textField(body, 'specialInstructions').trim();
   if (instructions.length > MAX_INSTRUCTIONS) return refused(`Please keep your order instructions under ${MAX_INSTRUCTIONS} characters.`);
 
-  const sent = (key: string) => amount(financial[key]);
+  const amounts = Object.fromEntries(MONEY_FIELDS.map((key) => [key, moneyAmount(financial[key])]));
+  if (Object.values(amounts).includes(null)) return refused('The amounts of your order are not valid. Please review your order again.');
+  const sent = (key: MoneyField) => amounts[key]!;
   const { pricing } = charges;
   const payAtStore = financial['payAtStore'] === 'Y';
   if (payAtStore && store.record['enable_pay_at_store'] !== 'Y') return refused('This location does not take payment at the store.');
   // Paying at the store, the fees are settled there with the rest.
-  const asReviewed: [string, number][] = [
+  const asReviewed: (readonly [MoneyField, number])[] = [
     ['productTotal', pricing.productTotal],
     ['tax', pricing.taxes.tax],
     ['foodTax', pricing.taxes.foodTax],
     ['donation', charges.donation],
-    ...(payAtStore ? [] : ([['pickupFee', charges.pickupFee], ['deliveryFee', charges.deliveryFee]] as [string, number][])),
+    ...(payAtStore ? [] : ([['pickupFee', charges.pickupFee], ['deliveryFee', charges.deliveryFee]] as const)),
   ];
   if (asReviewed.some(([key, value]) => !sameAmount(sent(key), value))) return refused('The prices of your order have changed. Please review your order again.');
   const tip = sent('tip');
+  // A tip as a restaurant takes it: at most what the products cost.
+  if (tip > pricing.productTotal) return refused('The tip cannot be more than the products of your order. Please check the tip.');
   const shares = { reward: sent('rewardsUsed'), coupon: sent('couponUsed'), payment: sent('giftcardUsed'), card: sent('chargeToCreditCard') };
-  if (![tip, ...Object.values(shares)].every((value) => value >= 0)) return refused('Your order total does not add up. Please review your order again.');
+  const allowed = walletsAllowed(state.rewards.startupSettings(context.brand.brandID));
+  const shut = (['coupon', 'reward', 'payment'] as const).find((wallet) => shares[wallet] > 0 && !allowed[wallet]);
+  if (shut) return refused(`Your ${WALLET_NAMES[shut]} cannot pay for this order.`);
   const balances = balancesOf(member, state.clock.now());
   if (shares.reward > balances.reward + 0.001) return refused('Your Rewards balance is lower than the amount you chose to use.');
   if (shares.coupon > balances.coupon + 0.001) return refused('Your Coupon balance is lower than the amount you chose to use.');
   if (shares.payment > balances.payment + 0.001) return refused('Your Payment Account balance is lower than the amount you chose to use.');
   const reference = isRecord(payment['paymentInfoReference']) ? payment['paymentInfoReference'] : {};
-  const gatewayAmount = payment['oneTimePaymentFlag'] === 'C' && /^\d+\.\d\d$/.test(textField(reference, 'paymentAmount')) ? Number(reference['paymentAmount']) : 0;
+  const paymentAmount = textField(reference, 'paymentAmount');
+  const gatewayAmount = payment['oneTimePaymentFlag'] === 'C' && /^\d+\.\d\d$/.test(paymentAmount) ? (moneyAmount(paymentAmount) ?? 0) : 0;
   const total = cents(charges.due + tip);
   const paid = shares.reward + shares.coupon + shares.payment + shares.card + gatewayAmount;
   if (payAtStore ? paid !== 0 : !sameAmount(paid, total)) return refused('Your order total does not add up. Please review your order again.');
@@ -346,5 +415,7 @@ function checkout(cartContext: CartContext): Record<string, unknown> {
     payAtStore: payAtStore ? 'Y' : 'N',
     ccAuthCode: cardAmount > 0 ? `A${order.orderID.slice(-4)}7Q` : '',
   };
-  return { status: '1', message: 'Your order has been submitted.', orderID: Number(order.orderID) };
+  const answer = { status: '1', message: 'Your order has been submitted.', orderID: Number(order.orderID) };
+  state.olo.rememberCheckout(context.brand.brandID, cart.cartID, requestFingerprint(body), answer);
+  return answer;
 }

@@ -4,21 +4,35 @@ import { MemberStore } from '../rewards/members';
 import type { Cart } from './carts';
 import { Menu } from './menu';
 import { Order } from './orders';
-import { TaxRule } from './pricing';
+import { sameAmount, TaxRule } from './pricing';
 import { OLO_SEED, OloBrandSeed, StoreCheckout } from './seed';
 
 /** Who hands out a payment token: the card vault (a new card) or the external payment page (a payment made). */
 export type PaymentTokenKind = 'vault' | 'gateway';
 
-/** What the payment page approved: the amount text and the request ID that an order must name to use it. */
-export interface GatewayPayment {
+/** Whom a payment is for: the member (store key), the store and the amount as text with two decimals. */
+export interface PaymentBinding {
+  memberKey: string;
+  merchantID: string;
   amount: string;
+}
+
+/** What the payment page approved: its binding and the request ID that an order must name to use it. */
+export interface GatewayPayment extends PaymentBinding {
   requestID: string;
 }
 
+/** A use of a payment token: the order's member, store and amount, and for the payment page its request ID. */
+export type PaymentUse = PaymentBinding & { requestID?: string };
+
+/** Why a token cannot pay an order: never issued (or of another kind), used already, or bound to another order. */
+export type TokenRefusal = 'unknown' | 'used' | 'another';
+
 interface PaymentToken {
   kind: PaymentTokenKind;
-  payment?: GatewayPayment;
+  binding: PaymentBinding;
+  requestID?: string;
+  used: boolean;
 }
 
 /** One brand's ordering data: menus by name, the store menus, taxes and checkouts, the carts and the members' orders. */
@@ -30,10 +44,16 @@ export interface OloBrand {
   orders: Order[];
   /** The members' open carts, one per member and store. */
   carts: Cart[];
-  /** The member key of each cart that became an order, by cart ID: a cart is ordered once. */
-  orderedCarts: Map<string, string>;
-  /** Payment tokens not used yet, by token; a payment page's token may be bound to its amount and request ID. */
+  /** Each cart that became an order, by cart ID: a cart is ordered once. */
+  orderedCarts: Map<string, OrderedCart>;
+  /** Payment tokens by token, each bound to one member, store and amount and kept once used. */
   paymentTokens: Map<string, PaymentToken>;
+}
+
+/** A cart that became an order: its member, and the checkout that placed it (its request's fingerprint and answer). */
+export interface OrderedCart {
+  memberKey: string;
+  checkout?: { fingerprint: string; answer: Record<string, unknown> };
 }
 
 /** What the ordering service holds, by brand ID; order times are counted from when it is made. */
@@ -107,32 +127,44 @@ export class OloData {
     const placed: Order = { orderID: String(this.nextOrderNumber++), ...order };
     brand.orders.push(placed);
     brand.carts = brand.carts.filter((candidate) => candidate !== cart);
-    brand.orderedCarts.set(cart.cartID, cart.memberKey);
+    brand.orderedCarts.set(cart.cartID, { memberKey: cart.memberKey });
     return placed;
   }
 
-  /** A payment token as the card vault or the payment page hands one out, good for one order (tests record them here). */
-  issuePaymentToken(brandID: string, kind: PaymentTokenKind): string {
+  /** Keeps the checkout that ordered the cart, so that the same request again gets the same answer. */
+  rememberCheckout(brandID: string, cartID: string, fingerprint: string, answer: Record<string, unknown>): void {
+    const ordered = this.brand(brandID).orderedCarts.get(cartID);
+    if (ordered) ordered.checkout = { fingerprint, answer: structuredClone(answer) };
+  }
+
+  /** A payment token as the card vault or the payment page hands one out, good for one order of the binding (tests record them here). */
+  issuePaymentToken(brandID: string, kind: PaymentTokenKind, binding: PaymentBinding): string {
     const token = `${kind === 'vault' ? 'vt' : 'gw'}_${randomBytes(12).toString('hex')}`;
-    this.brand(brandID).paymentTokens.set(token, { kind });
+    this.brand(brandID).paymentTokens.set(token, { kind, binding: { ...binding }, used: false });
     return token;
   }
 
-  /** The payment page approved a payment: its response ID pays one order of that amount and request. */
+  /**
+   * The payment page approved a payment: its response ID pays one order of its member, store, amount and request.
+   * Recorded once: the same response reported again issues nothing new, whether or not it has paid an order.
+   */
   recordGatewayPayment(brandID: string, responseID: string, payment: GatewayPayment): void {
-    this.brand(brandID).paymentTokens.set(responseID, { kind: 'gateway', payment });
+    const tokens = this.brand(brandID).paymentTokens;
+    if (tokens.has(responseID)) return;
+    const { requestID, ...binding } = payment;
+    tokens.set(responseID, { kind: 'gateway', binding, requestID, used: false });
   }
 
-  /**
-   * Uses up a token of the kind; false when it was never issued, is of another kind, was used, or is a
-   * payment page's payment of another amount or request.
-   */
-  takePaymentToken(brandID: string, token: string, kind: PaymentTokenKind, payment?: GatewayPayment): boolean {
-    const tokens = this.brand(brandID).paymentTokens;
-    const issued = tokens.get(token);
-    if (issued?.kind !== kind) return false;
-    if (issued.payment && (issued.payment.amount !== payment?.amount || issued.payment.requestID !== payment?.requestID)) return false;
-    tokens.delete(token);
-    return true;
+  /** Uses up a token of the kind for one order; the refusal, or null once it is used for this one. */
+  takePaymentToken(brandID: string, token: string, kind: PaymentTokenKind, use: PaymentUse): TokenRefusal | null {
+    const issued = this.brand(brandID).paymentTokens.get(token);
+    if (issued?.kind !== kind) return 'unknown';
+    if (issued.used) return 'used';
+    const { binding } = issued;
+    const forThisOrder = binding.memberKey === use.memberKey && binding.merchantID === use.merchantID && sameAmount(Number(binding.amount), Number(use.amount));
+    if (!forThisOrder) return 'another';
+    if (issued.requestID !== undefined && issued.requestID !== use.requestID) return 'another';
+    issued.used = true;
+    return null;
   }
 }

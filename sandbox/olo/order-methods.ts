@@ -4,7 +4,8 @@ import { forMember } from '../rewards/member-methods';
 import { Member, MemberStore } from '../rewards/members';
 import { MethodContext, MethodTable } from '../service';
 import { orderingStore } from './ordering-store';
-import { historyRow, mayCancel, Order, orderDetails, OrderStore } from './orders';
+import { historyRow, mayCancel, Order, orderDetails, OrderStore, paymentsOf } from './orders';
+import { money } from './pricing';
 
 const NO_SUCH_ORDER = 'We could not find that order.';
 
@@ -82,11 +83,18 @@ export const ORDER_METHODS: MethodTable = {
 
   OLOCancelOrder: {
     needsMember: true,
-    handle: forOwnOrder((order) => {
+    handle: forOwnOrder((order, member, context) => {
       if (order.acceptStatus === 'X') return refused('This order has already been cancelled.');
       if (!mayCancel(order)) return refused('This order can no longer be cancelled online. Please call the store.');
       order.acceptStatus = 'X';
       order.onHold = false;
+      // Everything that paid goes back: the wallets' shares to the member's balances, the charge to the card.
+      const paid = paymentsOf(order, storeOf(order, context));
+      const { record } = member;
+      record.rewardsCash = money(Number(record.rewardsCash) + paid.rewards);
+      record.coupon = money(Number(record.coupon) + paid.coupon);
+      record.paymentCash = money(Number(record.paymentCash) + paid.payment);
+      order.refund = paid;
       return { status: '1', message: 'Your order has been cancelled.' };
     }),
   },

@@ -25,26 +25,30 @@ function order(fields: Partial<OrderSeed> & Pick<OrderSeed, 'orderID' | 'mobileN
 
 const DAY = 24 * 60;
 
-/** The demo members' orders, newest first: open orders of each cancel mode, a truck on its way, and past ones. */
+/**
+ * The demo members' orders, newest first. Olivia, the demo's first member, has past orders only, so that she can
+ * order at once; Marcus has the open ones (one of each cancel mode, the truck on its way), which hold him back at the
+ * pending-order gate.
+ */
 export const DEMO_ORDERS: OrderSeed[] = [
   order({
-    orderID: '90412', mobileNumber: OLIVIA, merchantID: '1001', orderName: 'Lunch at the Old Port', minutesFromNow: 40,
+    orderID: '90412', mobileNumber: MARCUS, merchantID: '1001', orderName: 'Lunch at the Old Port', minutesFromNow: 40,
     onHold: true, acceptStatus: '', cancelMode: 2, specialInstructions: 'Please pack the chowder separately.',
     lines: [{ itemID: '2201', qty: 2, choices: ['6012', '6022', '6031'] }, { itemID: '2301', qty: 1, choices: ['6111', '6132'], comments: 'Extra lemon' }],
     tip: 4, rewardsCashUsed: 5,
   }),
   order({
-    orderID: '90411', mobileNumber: OLIVIA, merchantID: '1002', orderName: 'Back Bay Delivery', minutesFromNow: 25,
+    orderID: '90411', mobileNumber: MARCUS, merchantID: '1002', orderName: 'Back Bay Delivery', minutesFromNow: 25,
     onHold: true, acceptStatus: 'A', cancelMode: 3, delivery: true,
     lines: [{ itemID: '2402', qty: 2 }, { itemID: '2502', qty: 2 }], tip: 6, payment: 'account',
   }),
   order({
-    orderID: '90410', mobileNumber: OLIVIA, merchantID: '1006', orderName: 'Lobster Truck Drop-off', minutesFromNow: 15,
+    orderID: '90410', mobileNumber: MARCUS, merchantID: '1006', orderName: 'Lobster Truck Drop-off', minutesFromNow: 15,
     onHold: true, acceptStatus: 'A', cancelMode: 1, trackingDeviceID: 'HG-TRUCK-01', delivery: true,
     lines: [{ itemID: '3101', qty: 2, choices: ['6111'] }, { itemID: '3202', qty: 1 }, { itemID: '3302', qty: 2 }], tip: 5,
   }),
   order({
-    orderID: '90409', mobileNumber: OLIVIA, merchantID: '1003', orderName: 'Saturday Table at the Wharf', minutesFromNow: DAY + 180,
+    orderID: '90409', mobileNumber: MARCUS, merchantID: '1003', orderName: 'Saturday Table at the Wharf', minutesFromNow: DAY + 180,
     onHold: true, acceptStatus: '', cancelMode: 1, payment: 'store',
     lines: [{ itemID: '2101', qty: 1, choices: ['6412'] }, { itemID: '2403', qty: 2, choices: ['6212', '6221'] }],
   }),

@@ -52,6 +52,17 @@ function hoursOn(store: OloRecord, weekday: number): { open: number; close: numb
   return open === null || close === null || close <= open ? null : { open, close };
 }
 
+/** Today's opening hours when the store is open at this moment of its wall clock, else null. */
+function openHoursAt(store: OloRecord, now: WallClock): { open: number; close: number } | null {
+  const today = hoursOn(store, new Date(Date.UTC(now.year, now.month - 1, now.day)).getUTCDay());
+  return today && now.minutes >= today.open && now.minutes < today.close ? today : null;
+}
+
+/** Whether the store is open at a server time, by its own wall clock. */
+export function isOpenAt(store: OloRecord, nowSeconds: number): boolean {
+  return openHoursAt(store, wallClockAt(nowSeconds, String(store['restaurant_timezone'] || 'UTC'))) !== null;
+}
+
 /** The times offered on a weekday: from the opening plus the preparation to the last slot before closing. */
 function daySlots(store: OloRecord, weekday: number, prep: number, notBefore = 0): number[] {
   const hours = hoursOn(store, weekday);
@@ -89,8 +100,8 @@ export function orderTimes(store: OloRecord, deliveryType: 'P' | 'D', nowSeconds
     if (slots.length === 0) continue;
     days.push({ date: `${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())}/${date.getUTCFullYear()}`, weekday, slots });
   }
-  const today = hoursOn(store, new Date(Date.UTC(now.year, now.month - 1, now.day)).getUTCDay());
-  if (!offersAsap || !today || now.minutes < today.open || now.minutes >= today.close) return { days };
+  const today = openHoursAt(store, now);
+  if (!offersAsap || !today) return { days };
   const ready = Math.ceil((now.minutes + prep) / ASAP_ROUNDING) * ASAP_ROUNDING;
   const seconds = nowSeconds - (nowSeconds % 60) + (ready - now.minutes) * 60;
   return { days, asap: { seconds, available: ready <= today.close } };

@@ -44,6 +44,16 @@ export interface Order {
   payment: Payment;
   /** The money as charged when the order was placed online; seeded orders are priced from the menu. */
   financial?: OloRecord;
+  /** What was given back when the order was cancelled. */
+  refund?: OrderPayments;
+}
+
+/** What paid for an order: the wallets' shares and the card's charge. */
+export interface OrderPayments {
+  rewards: number;
+  coupon: number;
+  payment: number;
+  card: number;
 }
 
 /** An order of the seed: its time as minutes from the moment the data is made. */
@@ -167,6 +177,13 @@ export function orderDetails(order: Order, store: OrderStore, customer: OloRecor
     customerInfo: customer,
     order: lines,
   };
+}
+
+/** What paid for the order, as its details show it. */
+export function paymentsOf(order: Order, store: OrderStore): OrderPayments {
+  const money = financial(order, detailLines(order, store.menu), store.record, store.tax);
+  const amount = (key: string) => Number(money[key]);
+  return { rewards: amount('rewardsCashUsed'), coupon: amount('couponCashUsed'), payment: amount('giftcardCashUsed'), card: amount('chargeToCreditCard') };
 }
 
 /** Whether the store still lets the member cancel the order. */

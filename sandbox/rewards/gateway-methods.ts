@@ -22,8 +22,9 @@ function storeRequest(member: Member, context: MethodContext): Record<string, un
 }
 
 /**
- * The payment page's answer to a request of the member's. An approved payment becomes the token that pays
- * one order of its amount, bound to its request ID.
+ * The payment page's answer to a request of the member's. An approved payment becomes the token that pays one
+ * order of the member's at the store for its amount, bound to its request ID; asked again, the same response is
+ * reported and nothing new is issued.
  */
 function storeResponse(member: Member, context: MethodContext): Record<string, unknown> {
   const { body, brand, state } = context;
@@ -42,7 +43,8 @@ function storeResponse(member: Member, context: MethodContext): Record<string, u
     return refused('We could not find that payment.');
   }
   if (response.code === 'GR001' && request.amount) {
-    state.olo.recordGatewayPayment(brand.brandID, responseID, { amount: request.amount, requestID });
+    const { memberKey, merchantID, amount } = request;
+    state.olo.recordGatewayPayment(brand.brandID, responseID, { memberKey, merchantID, amount, requestID });
   }
   return {
     status: '1',

@@ -4,7 +4,7 @@ import { cardDigits, expiryProblem, isCardNumber, maskedNumber, REFUSED_CARD } f
 import { Answer, MethodContext, MethodTable } from '../service';
 import { refused, textField } from './fields';
 import { forMember } from './member-methods';
-import { BankAccount, CardHolder, Member } from './members';
+import { BankAccount, CardHolder, Member, MemberStore } from './members';
 
 /** The card vault's gateway code. */
 const VAULT_GATEWAY = '4';
@@ -104,6 +104,8 @@ function vaultCard(member: Member, fields: Record<string, unknown>, context: Met
   }
   const masked = textField(fields, 'maskedCardnumber');
   if (masked !== card.number.replace(/-/g, '')) return 'We could not verify this card with the card vault. Please enter it again.';
+  // A token is the card of the member who first saved it or paid with it.
+  if (!context.state.vault.claim(token, MemberStore.key(member.record.mobileNumber))) return 'This card cannot be saved. Please enter it again.';
   return {
     holder: {
       firstName: textField(fields, 'firstName'),

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { SandboxControl } from '../control-client';
 import { Sandbox } from '../server';
+import { JULY_MIDDAY, ok, readyToOrder as readyToOrderAt, ReadyOrder, Rec, setClock as setClockTo, TEST_CARD, Who } from './orders';
 import { call, logIn, MEMBERS, signed, useSandbox } from './support';
 
 let sandbox: Sandbox;
@@ -12,66 +13,9 @@ useSandbox((started, controller) => {
   control = controller;
 });
 
-type Rec = Record<string, unknown>;
-type Who = { mobileNumber: string; password: string };
-
-/** Moves the sandbox clock to an instant. */
-const setClock = (iso: string) => control.setClockOffset(Math.round(Date.parse(iso) / 1000 - Date.now() / 1000));
-
-/** A Wednesday in July: 11:58 in Portland and Boston, 16:58 in London; every store used here is open. */
-const JULY_MIDDAY = '2026-07-15T15:58:30Z';
-
-const cents = (value: number) => Math.round(value * 100) / 100;
-const ok = (answer: Rec) => assert.equal(answer['status'], '1', String(answer['message']));
-
-const TEST_CARD = { oneTimePaymentFlag: 'Y', save_cc: 'N', firstName: 'Marcus', lastName: 'Reyes', postcode: '02116', cardNumber: '4111111111111111', expMonth: '12', expYear: '2030', cvv: '123' };
-const OLIVIA_ADDRESS = { firstName: 'Olivia', lastName: 'Bennett', cellphone: '2075550147', address1: '16 Pine Street', city: 'Portland', state: 'Maine', postcode: '04102' };
-
-/** A member with a filled cart at a store and its review, and the order body the app would send for it. */
-async function readyToOrder(who: Who, merchantID: string, deliveryFlag: 'P' | 'D' | 'T', items: [string, number, Rec?][] = [['2402', 1]]) {
-  const session = await logIn(sandbox, who);
-  const olo = (fields: Rec) => signed(sandbox, session, fields, 'olo');
-  const cart = await olo({ method: 'OLOCreateCart', merchantID });
-  const { cartID } = cart;
-  // A refused order leaves its cart: start from an empty one.
-  for (const [cardinalID, line] of [...(cart['itemsInCart'] as Rec[]).entries()].reverse()) {
-    ok(await olo({ method: 'OLOUpdateCartByCardinal', action: 'delete', cartID, itemID: line['itemID'], cardinalID }));
-  }
-  for (const [itemID, itemQTY, itemOptionsNew = {}] of items) ok(await olo({ method: 'OLOAddToCart', itemID, itemQTY, cartID, itemOptionsNew, optionMessage: '' }));
-  const review = await olo({ method: 'OLOReviewOrder', merchantID, cartID, deliveryFlag });
-  ok(review);
-  const amount = (key: string) => Number(review[key]);
-  const suggested = review['suggestedRedemptions'] as Rec;
-  const [rewardsUsed, couponUsed, giftcardUsed] = ['rewardsBalance', 'couponBalance', 'giftcardBalance'].map((key) => Number(suggested[key]));
-  const chargeToCreditCard = cents(amount('subTotalb') - rewardsUsed - couponUsed - giftcardUsed);
-  const body: Rec = {
-    method: 'OLOCheckout',
-    merchantID,
-    paymentMode: 1,
-    cartID,
-    specialInstructions: '',
-    deliveryDetails:
-      deliveryFlag === 'T'
-        ? { deliveryFlag, tableNumber: '12' }
-        : { deliveryFlag, pickupType: deliveryFlag === 'P' ? 'S' : '', orderReadyDatetime: '', orderASAP: true, order_delay_offset: 20, tracking_device_id: '', ...(deliveryFlag === 'D' ? OLIVIA_ADDRESS : {}) },
-    financialDetails: {
-      productTotal: amount('productTotal'),
-      tax: amount('tax'),
-      tip: 0,
-      foodTax: amount('foodTax'),
-      deliveryFee: amount('deliveryFee'),
-      pickupFee: amount('pickupFee'),
-      donation: amount('donation'),
-      rewardsUsed,
-      couponUsed,
-      giftcardUsed,
-      payAtStore: 'N',
-      chargeToCreditCard,
-    },
-    oneTimePaymentMethod: chargeToCreditCard > 0 ? { ...TEST_CARD } : { oneTimePaymentFlag: 'S' },
-  };
-  return { session, olo, cartID, review, body, financial: body['financialDetails'] as Rec };
-}
+const setClock = (iso: string) => setClockTo(control, iso);
+const readyToOrder = (who: Who, merchantID: string, deliveryFlag: 'P' | 'D' | 'T', items?: [string, number, Rec?][]) =>
+  readyToOrderAt(sandbox, who, merchantID, deliveryFlag, items);
 
 const memberRecord = async (session: string) => signed(sandbox, session, { method: 'getDravorewardsMemberInfo' });
 
@@ -105,9 +49,14 @@ test('a submitted order: balances taken, the order in the history with its money
     return [record['rewardsCash'], record['coupon'], record['paymentCash']];
   };
   assert.deepEqual(await balances(), ['0.00', '0.00', '1.23']);
-  const again = await order.olo(order.body);
-  assert.deepEqual([again['status'], again['message']], ['0', 'This order has already been submitted.']);
+  // Sent again (its answer lost), the checkout gets the same answer; any other checkout of the cart is refused.
+  assert.deepEqual(await order.olo(order.body), placed);
+  const other = { ...order.body, specialInstructions: '' };
+  const refusedAgain = await order.olo(other);
+  assert.deepEqual([refusedAgain['status'], refusedAgain['message']], ['0', 'This order has already been submitted.']);
   assert.deepEqual(await balances(), ['0.00', '0.00', '1.23']);
+  const listed = (await order.olo({ method: 'OLOOrderHistoryListing', timezone: 'UTC' }))['totalOrders'] as Rec[];
+  assert.equal(listed.length, history.length);
   const fresh = await order.olo({ method: 'OLOCreateCart', merchantID: '1001' });
   assert.notEqual(fresh['cartID'], order.cartID);
   assert.deepEqual(fresh['itemsInCart'], []);
@@ -126,7 +75,6 @@ test('the checkout refuses shares above a balance, a total that does not add up,
     [{ financialDetails: { rewardsUsed: 0, couponUsed: 0, giftcardUsed: 118.21 } }, 'Your Payment Account balance is lower than the amount you chose to use.'],
     [{ financialDetails: { rewardsUsed: 18.75 } }, 'Your order total does not add up. Please review your order again.'],
     [{ financialDetails: { rewardsUsed: 18.77 } }, 'Your order total does not add up. Please review your order again.'],
-    [{ financialDetails: { tip: -1, rewardsUsed: 17.76 } }, 'Your order total does not add up. Please review your order again.'],
     [{ financialDetails: { payAtStore: 'Y' } }, 'Your order total does not add up. Please review your order again.'],
     [{ financialDetails: { productTotal: 21 } }, 'The prices of your order have changed. Please review your order again.'],
     [{ financialDetails: { tax: 1.75 } }, 'The prices of your order have changed. Please review your order again.'],
@@ -156,9 +104,65 @@ test('the checkout refuses shares above a balance, a total that does not add up,
   ok(await order.olo(order.body));
 });
 
-test('paying the rest: a test card, the store\'s saved card, a card-vault token, the payment page\'s token once, and at the store', async () => {
+test('money fields must be finite amounts in cents, the tip at most the products, and the wallets the brand lets pay', async () => {
   await setClock(JULY_MIDDAY);
-  const cases: { name: string; who: Who; merchantID: string; flag?: 'P' | 'D' | 'T'; pay: (order: Awaited<ReturnType<typeof readyToOrder>>) => Promise<void> | void; message?: string; charged?: string }[] = [
+  // Priya at Old Port: Fish & Chips 22.00 and 1.76 tax, all from her rewards (20.00) and coupon (5.00).
+  const order = await readyToOrder(MEMBERS.priya, '1001', 'P');
+  Object.assign(order.financial, { rewardsUsed: 18.76, couponUsed: 5, giftcardUsed: 0, chargeToCreditCard: 0 });
+  order.body['oneTimePaymentMethod'] = { ...TEST_CARD, firstName: 'Priya', lastName: 'Shah' };
+  const base = structuredClone(order.financial);
+  const INVALID = 'The amounts of your order are not valid. Please review your order again.';
+  const cases: [Rec, string][] = [
+    [{ tip: 1e308, chargeToCreditCard: 1e308 }, INVALID],
+    [{ tip: Infinity }, INVALID],
+    [{ tip: 'NaN' }, INVALID],
+    [{ tip: -1, rewardsUsed: 17.76 }, INVALID],
+    [{ tip: 0.005, rewardsUsed: 18.765 }, INVALID],
+    [{ tip: '1e1', rewardsUsed: 28.76 }, INVALID],
+    [{ couponUsed: '5.001' }, INVALID],
+    [{ tax: undefined }, INVALID],
+    [{ tip: 10000, chargeToCreditCard: 10000 }, 'The tip cannot be more than the products of your order. Please check the tip.'],
+    [{ tip: 22.01, chargeToCreditCard: 22.01 }, 'The tip cannot be more than the products of your order. Please check the tip.'],
+  ];
+  for (const [change, message] of cases) {
+    order.body['financialDetails'] = { ...base, ...change };
+    const answer = await order.olo(order.body);
+    assert.deepEqual([answer['status'], answer['message']], ['0', message], JSON.stringify(change));
+  }
+
+  // Wallets the brand has switched off cannot pay, whatever the request says; the review proposes none of them.
+  const settings: [string, string, Rec, string][] = [
+    ['payment_mode', '4', {}, 'Your Coupon cannot pay for this order.'],
+    ['enable_rewards', 'N', { couponUsed: 0, rewardsUsed: 0, giftcardUsed: 23.76 }, 'Your Payment Account cannot pay for this order.'],
+    ['enable_rewards', 'N', {}, 'Your Coupon cannot pay for this order.'],
+    ['enable_payment', 'N', { couponUsed: 0, rewardsUsed: 0, giftcardUsed: 23.76 }, 'Your Payment Account cannot pay for this order.'],
+    ['payment_mode', '2', { couponUsed: 0, rewardsUsed: 13.76, giftcardUsed: 10 }, 'Your Payment Account cannot pay for this order.'],
+  ];
+  for (const [field, value, change, message] of settings) {
+    await control.setStartupSetting('demo', 'payment_mode', '1');
+    await control.setStartupSetting('demo', 'enable_payment', field === 'enable_rewards' ? 'N' : 'Y');
+    await control.setStartupSetting('demo', 'enable_rewards', 'Y');
+    await control.setStartupSetting('demo', field, value);
+    order.body['financialDetails'] = { ...base, ...change };
+    const answer = await order.olo(order.body);
+    assert.deepEqual([answer['status'], answer['message']], ['0', message], `${field} ${value}`);
+  }
+  await control.setStartupSetting('demo', 'enable_rewards', 'Y');
+  await control.setStartupSetting('demo', 'enable_payment', 'N');
+  await control.setStartupSetting('demo', 'payment_mode', '4');
+  const review = await order.olo({ method: 'OLOReviewOrder', merchantID: '1001', cartID: order.cartID, deliveryFlag: 'P' });
+  assert.deepEqual(review['suggestedRedemptions'], { couponBalance: '0.00', rewardsBalance: '0.00', giftcardBalance: '0.00' });
+  const record = await memberRecord(order.session);
+  assert.deepEqual([record['rewardsCash'], record['coupon'], record['paymentCash']], ['20.00', '5.00', '118.20']);
+  // A tip of the whole product total is taken.
+  await control.setStartupSetting('demo', 'payment_mode', '1');
+  order.body['financialDetails'] = { ...base, tip: 22, chargeToCreditCard: 22 };
+  ok(await order.olo(order.body));
+});
+
+test('paying the rest: a test card, the store\'s saved card, a card-vault token, and at the store', async () => {
+  await setClock(JULY_MIDDAY);
+  const cases: { name: string; who: Who; merchantID: string; flag?: 'P' | 'D' | 'T'; pay: (order: ReadyOrder) => Promise<void> | void; message?: string; charged?: string }[] = [
     // Marcus: rewards 12.50, nothing else. Fish & Chips at Old Port: 23.76, so 11.26 on the card.
     { name: 'test card', who: MEMBERS.marcus, merchantID: '1001', pay: () => undefined, charged: '11.26' },
     {
@@ -213,8 +217,9 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
       name: 'vault token',
       who: MEMBERS.marcus,
       merchantID: '1002',
-      pay: async ({ body }) => {
-        const paymentToken = await control.issuePaymentToken('demo', 'vault');
+      pay: async ({ body, financial }) => {
+        const amount = (financial['chargeToCreditCard'] as number).toFixed(2);
+        const paymentToken = await control.issuePaymentToken('demo', 'vault', { mobileNumber: MEMBERS.marcus.mobileNumber, merchantID: '1002', amount });
         body['oneTimePaymentMethod'] = {
           oneTimePaymentFlag: 'Y',
           save_cc: 'Y',
@@ -232,6 +237,13 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
         body['oneTimePaymentMethod'] = { oneTimePaymentFlag: 'Y', save_cc: 'N', paymentInfoReference: { provider: 4, paymentToken: 'vt_made_up' } };
       },
       message: 'Your card could not be charged. Please enter it again.',
+    },
+    {
+      name: 'card fields at the vault store',
+      who: MEMBERS.marcus,
+      merchantID: '1002',
+      pay: ({ body }) => assert.equal((body['oneTimePaymentMethod'] as Rec)['cardNumber'], TEST_CARD.cardNumber),
+      message: 'This location takes cards through the card vault only. Please enter your card again.',
     },
     {
       name: 'card fields at the payment-page store',
@@ -264,31 +276,36 @@ test('paying the rest: a test card, the store\'s saved card, a card-vault token,
   ok(await next.olo(next.body));
 });
 
-test('the payment page\'s token pays one order, for the amount left after the wallets', async () => {
+test('a cancelled order gives back every share and its card charge; cancelled again, nothing more', async () => {
   await setClock(JULY_MIDDAY);
-  const paymentToken = await control.issuePaymentToken('demo', 'gateway');
-  const pageOrder = async () => {
-    // London: Fish & Chips 22.00 with VAT, pickup fee 0.75; Marcus's rewards pay 12.50.
-    const order = await readyToOrder(MEMBERS.marcus, '1004', 'P');
-    assert.equal((order.review['gatewayInfo'] as Rec)['gateway_code'], '9');
-    order.financial['chargeToCreditCard'] = 0;
-    order.body['oneTimePaymentMethod'] = {
-      oneTimePaymentFlag: 'C',
-      paymentInfoReference: { provider: 9, userToken: 'pwa-0a1b2c3d4e5f6', paymentToken, paymentAmount: '10.25', paymentType: 'CC' },
-    };
-    return order;
+  // Priya: coupon 5.00, rewards 20.00, payment account 118.20. Fish & Chips at Old Port: 23.76 an order.
+  const payments: Rec[] = [
+    { couponUsed: 5, rewardsUsed: 10, giftcardUsed: 5, chargeToCreditCard: 3.76 },
+    { couponUsed: 0, rewardsUsed: 0, giftcardUsed: 23.76, chargeToCreditCard: 0 },
+    { couponUsed: 0, rewardsUsed: 10, giftcardUsed: 13.76, chargeToCreditCard: 0 },
+  ];
+  const orderIDs: string[] = [];
+  let session = '';
+  for (const paid of payments) {
+    const order = await readyToOrder(MEMBERS.priya, '1001', 'P');
+    Object.assign(order.financial, paid);
+    order.body['oneTimePaymentMethod'] = paid['chargeToCreditCard'] ? { ...TEST_CARD, firstName: 'Priya', lastName: 'Shah' } : { oneTimePaymentFlag: 'S' };
+    const placed = await order.olo(order.body);
+    ok(placed);
+    orderIDs.push(String(placed['orderID']));
+    session = order.session;
+  }
+  const balances = async () => {
+    const record = await memberRecord(session);
+    return [record['rewardsCash'], record['coupon'], record['paymentCash']];
   };
-  const first = await pageOrder();
-  const placed = await first.olo(first.body);
-  ok(placed);
-  const money = (await first.olo({ method: 'OLOViewOrder', orderID: String(placed['orderID']) }))['financial'] as Rec;
-  assert.deepEqual([money['orderTotal'], money['rewardsCashUsed'], money['chargeToCreditCard'], money['vat']], ['22.75', '12.50', '10.25', '3.67']);
-  const second = await pageOrder();
-  assert.equal((await second.olo(second.body))['message'], 'Your order total does not add up. Please review your order again.');
-  // Marcus's rewards are spent: the page pays the whole order, but the token was used.
-  Object.assign(second.financial, { rewardsUsed: 0 });
-  ((second.body['oneTimePaymentMethod'] as Rec)['paymentInfoReference'] as Rec)['paymentAmount'] = '22.75';
-  assert.equal((await second.olo(second.body))['message'], 'We could not confirm your payment. Please try again.');
+  assert.deepEqual(await balances(), ['0.00', '0.00', '75.68']);
+  for (const orderID of orderIDs) ok(await signed(sandbox, session, { method: 'OLOCancelOrder', orderID }, 'olo'));
+  assert.deepEqual(await balances(), ['20.00', '5.00', '118.20']);
+  const first = sandbox.state.olo.brand('2417').orders.find((order) => order.orderID === orderIDs[0])!;
+  assert.deepEqual(first.refund, { rewards: 10, coupon: 5, payment: 5, card: 3.76 });
+  assert.equal((await signed(sandbox, session, { method: 'OLOCancelOrder', orderID: orderIDs[0] }, 'olo'))['message'], 'This order has already been cancelled.');
+  assert.deepEqual(await balances(), ['20.00', '5.00', '118.20']);
 });
 
 test('order times of a London and a New York store at a set clock: dates, first-day times, ASAP in each store\'s zone', async () => {
@@ -349,6 +366,22 @@ test('order times of a London and a New York store at a set clock: dates, first-
   const newport = await times('1003');
   assert.deepEqual([newport['schedule_sunday'], (newport['activeDates'] as string[]).includes('07/19/2026')], [[], false]);
   assert.equal((await times('1006'))['message'], 'This location does not take pickup orders.');
+});
+
+test('a table order is taken only while the store is open', async () => {
+  const cases: [string, string, string | null][] = [
+    // Newport Wharf is closed on Sundays; Old Port opens at 11:00.
+    ['2026-07-19T16:00:00Z', '1003', 'This location is closed now. Please order at your table while it is open.'],
+    ['2026-07-15T07:00:00Z', '1001', 'This location is closed now. Please order at your table while it is open.'],
+    ['2026-07-15T14:59:30Z', '1001', 'This location is closed now. Please order at your table while it is open.'],
+    ['2026-07-15T15:00:30Z', '1001', null],
+  ];
+  for (const [clock, merchantID, message] of cases) {
+    await setClock(clock);
+    const order = await readyToOrder(MEMBERS.priya, merchantID, 'T');
+    const answer = await order.olo(order.body);
+    assert.deepEqual([answer['status'], answer['message']], message ? ['0', message] : ['1', 'Your order has been submitted.'], `${clock} ${merchantID}`);
+  }
 });
 
 test('table numbers and delivery addresses are checked against the store', async () => {

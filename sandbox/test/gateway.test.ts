@@ -35,12 +35,22 @@ test('the payment page refuses a request without its declaration, its root, its 
   }
 });
 
-test('an approved payment pays one order of its amount and request only', () => {
+test('an approved payment pays one order of its member, store, amount and request; recorded again, it issues nothing new', () => {
   const olo = new OloData();
-  const payment = { amount: '10.25', requestID: 'pwa-0a1b2c3d4e5f6' };
+  const payment = { memberKey: '6175550182', merchantID: '1004', amount: '10.25', requestID: 'pwa-0a1b2c3d4e5f6' };
   olo.recordGatewayPayment('2417', 'rsp-1', payment);
-  assert.equal(olo.takePaymentToken('2417', 'rsp-1', 'gateway', { ...payment, amount: '22.75' }), false);
-  assert.equal(olo.takePaymentToken('2417', 'rsp-1', 'gateway', { ...payment, requestID: 'pwa-zzzzzzzzzzzzz' }), false);
-  assert.equal(olo.takePaymentToken('2417', 'rsp-1', 'gateway', payment), true);
-  assert.equal(olo.takePaymentToken('2417', 'rsp-1', 'gateway', payment), false);
+  const cases: [string, Partial<typeof payment>, string | null][] = [
+    ['another member', { memberKey: '2075550147' }, 'another'],
+    ['another store', { merchantID: '1001' }, 'another'],
+    ['another amount', { amount: '22.75' }, 'another'],
+    ['another request', { requestID: 'pwa-zzzzzzzzzzzzz' }, 'another'],
+    ['its own order', {}, null],
+    ['its own order again', {}, 'used'],
+  ];
+  for (const [name, change, refusal] of cases) {
+    assert.equal(olo.takePaymentToken('2417', 'rsp-1', 'gateway', { ...payment, ...change }), refusal, name);
+    // The page reports the same response again: nothing new to pay with.
+    olo.recordGatewayPayment('2417', 'rsp-1', payment);
+  }
+  assert.equal(olo.takePaymentToken('2417', 'rsp-1', 'vault', payment), 'unknown');
 });

@@ -129,30 +129,31 @@ test('the history lists the member\'s own orders, newest first: pending, accepte
   const olivia = await logIn(sandbox, MEMBERS.olivia);
   const answer = await signed(sandbox, olivia, { method: 'OLOOrderHistoryListing', timezone: 'Europe/London' }, 'olo');
   const rows = list(answer, 'totalOrders');
-  assert.equal(rows.length, 13);
+  assert.equal(rows.length, 9);
   assert.deepEqual(Object.keys(rows[0]), [
     'orderID', 'orderName', 'orderTotal', 'pickupDatetime', 'merchantID', 'restaurantName', 'favStatus', 'onHold', 'acceptStatus', 'tracking_device_id',
   ]);
-  const state = (orderID: string) => {
-    const row = rows.find((candidate) => candidate['orderID'] === orderID)!;
+  // The demo's first member has no order in progress: nothing holds her back from ordering.
+  assert.deepEqual(rows.filter((row) => row['onHold'] !== 'N'), []);
+  const state = (orders: Rec[]) => (orderID: string) => {
+    const row = orders.find((candidate) => candidate['orderID'] === orderID)!;
     return [row['onHold'], row['acceptStatus'], row['tracking_device_id']];
   };
-  assert.deepEqual(
-    ['90412', '90411', '90410', '90408', '90407', '90404', '90403'].map(state),
-    [['Y', '', ''], ['Y', 'A', ''], ['Y', 'A', 'HG-TRUCK-01'], ['N', 'C', ''], ['N', 'X', ''], ['N', 'V', ''], ['N', 'R', '']],
-  );
+  assert.deepEqual(['90408', '90407', '90404', '90403'].map(state(rows)), [['N', 'C', ''], ['N', 'X', ''], ['N', 'V', ''], ['N', 'R', '']]);
   assert.match(String(rows[0]['pickupDatetime']), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  // Marcus has the orders in progress: the table at Newport tomorrow first.
   const marcus = await logIn(sandbox, MEMBERS.marcus);
   const his = list(await signed(sandbox, marcus, { method: 'OLOOrderHistoryListing', timezone: 'America/New_York' }, 'olo'), 'totalOrders');
-  assert.deepEqual(ids(his, 'orderID'), ['90421', '90420']);
+  assert.deepEqual(ids(his, 'orderID'), ['90409', '90421', '90412', '90411', '90410', '90420']);
+  assert.deepEqual(['90412', '90411', '90410'].map(state(his)), [['Y', '', ''], ['Y', 'A', ''], ['Y', 'A', 'HG-TRUCK-01']]);
 });
 
 test('an order\'s details: money, customer, lines and the cancel mode of each open order', async () => {
-  const olivia = await logIn(sandbox, MEMBERS.olivia);
-  const view = (orderID: string) => signed(sandbox, olivia, { method: 'OLOViewOrder', orderID }, 'olo');
+  const marcus = await logIn(sandbox, MEMBERS.marcus);
+  const view = (orderID: string, session = marcus) => signed(sandbox, session, { method: 'OLOViewOrder', orderID }, 'olo');
   const lunch = await view('90412');
   assert.equal(lunch['storeName'], 'Harbor Grill Old Port');
-  assert.deepEqual(lunch['customerInfo'], { firstName: 'Olivia', lastName: 'Bennett', email: 'olivia.bennett@example.com', phone: '2075550147' });
+  assert.deepEqual(lunch['customerInfo'], { firstName: 'Marcus', lastName: 'Reyes', email: 'marcus.reyes@example.com', phone: '6175550182' });
   // Two bowls of chowder with bacon (6.50 + 3.00 + 1.50) and a lobster roll (29.00); 8% tax; 4.00 tip; 5.00 rewards.
   const money = lunch['financial'] as Rec;
   assert.deepEqual(
@@ -167,7 +168,7 @@ test('an order\'s details: money, customer, lines and the cancel mode of each op
   assert.equal(lines[1]['comments'], 'Extra lemon');
   const modes = await Promise.all(['90412', '90411', '90410', '90409'].map(async (orderID) => (await view(orderID))['showCancelButton']));
   assert.deepEqual(modes, [2, 3, 1, 1]);
-  const london = (await view('90405'))['financial'] as Rec;
+  const london = (await view('90405', await logIn(sandbox, MEMBERS.olivia)))['financial'] as Rec;
   assert.deepEqual([london['tax'], london['vat']], ['0.00', '6.33']);
   assert.equal(((await view('90409'))['financial'] as Rec)['payAtStore'], 'Y');
 });
@@ -187,43 +188,44 @@ test('favourites, rename and cancel change the order; cancelling follows the ord
   assert.equal((await send({ method: 'OLOViewOrder', orderID: '90402' }))['orderName'], 'Sunday Supper');
   assert.equal((await send({ method: 'OLORenameOrder', orderID: '90402', orderName: '   ' }))['status'], '0');
 
+  const marcus = await logIn(sandbox, MEMBERS.marcus);
   const cancels: [string, string, string][] = [
     ['90412', '1', 'Your order has been cancelled.'], // mode 2, pending
     ['90411', '1', 'Your order has been cancelled.'], // mode 3, accepted
     ['90409', '0', 'This order can no longer be cancelled online. Please call the store.'], // mode 1
-    ['90408', '0', 'This order can no longer be cancelled online. Please call the store.'], // completed
+    ['90420', '0', 'This order can no longer be cancelled online. Please call the store.'], // completed
     ['90412', '0', 'This order has already been cancelled.'],
   ];
   for (const [orderID, status, message] of cancels) {
-    const answer = await send({ method: 'OLOCancelOrder', orderID });
+    const answer = await signed(sandbox, marcus, { method: 'OLOCancelOrder', orderID }, 'olo');
     assert.deepEqual([answer['status'], answer['message']], [status, message], orderID);
   }
-  const cancelled = await send({ method: 'OLOViewOrder', orderID: '90411' });
+  const cancelled = await signed(sandbox, marcus, { method: 'OLOViewOrder', orderID: '90411' }, 'olo');
   assert.deepEqual([cancelled['acceptStatus'], cancelled['onHold']], ['X', 'N']);
 });
 
 test('another member\'s order and truck are refused, and nothing of them changes', async () => {
-  const marcus = await logIn(sandbox, MEMBERS.marcus);
+  const olivia = await logIn(sandbox, MEMBERS.olivia);
   for (const fields of [
     { method: 'OLOViewOrder', orderID: '90412' },
     { method: 'OLOMarkUnmarkFavorite', orderID: '90412', favorite: 1 },
     { method: 'OLORenameOrder', orderID: '90412', orderName: 'Mine now' },
     { method: 'OLOCancelOrder', orderID: '90412' },
   ]) {
-    const answer = await signed(sandbox, marcus, fields, 'olo');
+    const answer = await signed(sandbox, olivia, fields, 'olo');
     assert.deepEqual([answer['status'], answer['message'], answer['financial']], ['0', 'We could not find that order.', undefined], fields.method);
   }
-  const olivia = await logIn(sandbox, MEMBERS.olivia);
-  const hers = await signed(sandbox, olivia, { method: 'OLOViewOrder', orderID: '90412' }, 'olo');
-  assert.deepEqual([hers['orderName'], hers['favStatus'], hers['onHold'], hers['acceptStatus']], ['Lunch at the Old Port', 'N', 'Y', '']);
+  const marcus = await logIn(sandbox, MEMBERS.marcus);
+  const his = await signed(sandbox, marcus, { method: 'OLOViewOrder', orderID: '90412' }, 'olo');
+  assert.deepEqual([his['orderName'], his['favStatus'], his['onHold'], his['acceptStatus']], ['Lunch at the Old Port', 'N', 'Y', '']);
 
   const position = (session: string) => signed(sandbox, session, { method: 'getOneStepGPSPosition', tracking_device_id: 'HG-TRUCK-01', merchantID: '1006' });
-  const truck = await position(olivia);
+  const truck = await position(marcus);
   assert.equal(truck['status'], '1');
   assert.equal(typeof truck['lat'], 'number');
   assert.equal(truck['display_name'], 'Lobster Truck No. 1');
-  // Marcus has no truck order; Priya's truck order is delivered.
-  for (const session of [marcus, await logIn(sandbox, MEMBERS.priya)]) {
+  // Olivia has no truck order; Priya's truck order is delivered.
+  for (const session of [olivia, await logIn(sandbox, MEMBERS.priya)]) {
     assert.deepEqual([(await position(session))['status'], (await position(session))['lat']], ['0', undefined]);
   }
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createConnection } from 'node:net';
 import { test } from 'node:test';
 
 import { SandboxControl } from '../control-client';
@@ -48,6 +49,25 @@ test('a body that is not JSON, too large or without a method is refused with 400
   assert.deepEqual(await control.calls(), []);
   // The fault armed for getTime is still there: no refused request reached it.
   assert.deepEqual(await call(sandbox, { method: 'getTime' }), { status: '1', time: 1 });
+});
+
+test('a body far over the limit gets its 400 at once, before the rest is sent, and the connection is closed', async () => {
+  // 5 MiB through fetch: the answer, not a reset connection.
+  const large = await postRaw(sandbox, 'rewards', JSON.stringify({ ...envelope(), method: 'getTime', pad: 'x'.repeat(5 * 1024 * 1024) }));
+  assert.deepEqual([large.status, await large.text()], [400, 'Bad Request']);
+  // A body announced as 1 GiB of which 1 MiB is sent: the answer comes while the rest is still to come.
+  const answer = await new Promise<string>((done, fail) => {
+    const socket = createConnection(sandbox.port, '127.0.0.1');
+    let text = '';
+    socket.on('data', (data) => (text += data.toString()));
+    socket.on('close', () => done(text));
+    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : fail(error)));
+    socket.write(`POST /api/olo/receive_json.php HTTP/1.1\r\nHost: sandbox\r\nContent-Type: application/json\r\nContent-Length: ${1024 ** 3}\r\n\r\n`);
+    socket.write(Buffer.alloc(1024 * 1024, 'x'));
+  });
+  assert.match(answer, /^HTTP\/1\.1 400 Bad Request\r\n/);
+  assert.match(answer, /\r\nConnection: close\r\n/i);
+  assert.deepEqual(await control.calls(), []);
 });
 
 test('only POST reaches a service', async () => {

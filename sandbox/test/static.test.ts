@@ -65,6 +65,13 @@ test('serves the app, the brand folder and the single-page fallback', async () =
   }
 });
 
+test('the app\'s page may be framed by no other site', async () => {
+  for (const path of ['demo/', 'index.html', 'demo/order/1001', '?folder=demo&route=validate-payment']) {
+    const policy = String((await get(`/${path}`)).headers['content-security-policy']);
+    assert.ok(policy.split('; ').includes(`frame-ancestors 'none'`), `${path}: ${policy}`);
+  }
+});
+
 test('never serves a file outside its folders', async () => {
   const { body } = await get('/demo/../../../../etc/hostname');
   assert.equal(body.toString(), '<html>app</html>'); // the single-page fallback, not the file

@@ -48,13 +48,13 @@ export function parseRequest(encoded: string): { values: Record<string, string>;
   return { values, itemAmount };
 }
 
-function sendPage(res: ServerResponse, status: number, title: string, body: string, formAction = "'self'"): void {
+function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
-    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action ${formAction}; frame-ancestors 'none'`,
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'`,
   });
   res.end(
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
@@ -74,6 +74,15 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
     req.on('end', () => done(size <= 64 * 1024 ? new URLSearchParams(Buffer.concat(chunks).toString('utf8')) : null));
     req.on('error', () => done(null));
   });
+}
+
+/** The origin of an address, or null when it is not one. */
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
 }
 
 /** The store whose sale merchant ID the request names, with its signing key. */
@@ -110,6 +119,10 @@ async function showPaymentPage(req: IncomingMessage, res: ServerResponse, state:
   if (!/^\d+\.\d\d$/.test(values['amount']) || itemAmount !== values['amount'] || Number(values['amount']) <= 0) {
     return refusedPage(res, 'The amount is not valid.');
   }
+  // The customer goes back only to the brand's own web app, which the sandbox serves on its own origin.
+  if (![values['response_url'], values['cancel_url']].every((address) => originOf(address) === state.origin)) {
+    return refusedPage(res, 'The return addresses are not on the merchant\'s own web site.');
+  }
   const page = state.gateway.openPage(values['request_id']);
   const choice = (name: GatewayChoice, label: string) =>
     `<form method="POST" action="${DECIDE_PATH}"><input type="hidden" name="page" value="${page}">` +
@@ -117,7 +130,6 @@ async function showPaymentPage(req: IncomingMessage, res: ServerResponse, state:
   request.responseURL = values['response_url'];
   request.cancelURL = values['cancel_url'];
   request.amount = values['amount'];
-  const returns = [values['response_url'], values['cancel_url']].map((address) => new URL(address).origin);
   sendPage(
     res,
     200,
@@ -125,7 +137,6 @@ async function showPaymentPage(req: IncomingMessage, res: ServerResponse, state:
     `<h1>Payment</h1><p class="amount">${escapeHtml(values['currency'])} ${escapeHtml(values['amount'])}</p>` +
       `<p class="payer">${escapeHtml(`${values['fname']} ${values['lname']}`)}</p>` +
       choice('approve', 'Approve') + choice('decline', 'Decline') + choice('cancel', 'Cancel'),
-    ["'self'", ...new Set(returns)].join(' '),
   );
 }
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { TokenRefusal } from '../olo/data';
 import { CardType, cardDigits, cardTypeOf, expiryProblem, isCardNumber, isCvvFor, maskedNumber, REFUSED_CARD } from '../cards';
 
 /** A card the vault holds for a token: masked details only (this stand-in keeps no number and no CVV). */
@@ -12,6 +13,10 @@ export interface VaultCard {
   number: string;
   month: number;
   year: number;
+  /** The member (store key) who first saved the card or paid with it; the token is theirs only. */
+  memberKey?: string;
+  /** Paid one order as a card for that order only. */
+  spent?: boolean;
 }
 
 /** One error as the vault reports it. */
@@ -61,6 +66,25 @@ export class VaultData {
 
   card(token: string): VaultCard | undefined {
     return this.cards.get(token);
+  }
+
+  /** Binds the card to the member who saves it; false when it is another member's or was spent on an order. */
+  claim(token: string, memberKey: string): boolean {
+    const card = this.cards.get(token);
+    if (!card || card.spent || (card.memberKey ?? memberKey) !== memberKey) return false;
+    card.memberKey = memberKey;
+    return true;
+  }
+
+  /** Spends the card on one order of the member's: the refusal, or null once it has paid for this one. */
+  spend(token: string, memberKey: string, environmentKey: unknown): TokenRefusal | null {
+    const card = this.cards.get(token);
+    if (!card || card.environmentKey !== environmentKey) return 'unknown';
+    if (card.spent) return 'used';
+    if ((card.memberKey ?? memberKey) !== memberKey) return 'another';
+    card.memberKey = memberKey;
+    card.spent = true;
+    return null;
   }
 
   /** Whether the hosted fields' number and CVV would pass. */

@@ -36,6 +36,14 @@ export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * An ID as text, so that IDs compare alike whether the server sent them as texts or as numbers (12 and "12"
+ * are the same category); null when it is missing or empty.
+ */
+export function idText(value: unknown): string | null {
+  return isFilled(value) ? String(value) : null;
+}
+
 /** Whether a value is a text with at least one character. */
 export function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

@@ -1,10 +1,10 @@
-import { isFilled, validateNumber } from '../misc/value-helpers';
+import { idText, validateNumber } from '../misc/value-helpers';
 
 /** One product that a promotion offers. */
 export class PromoItemModel {
   /** The product ID of the offered item. */
   promoItemID: string;
-  /** Null when the item names no category. */
+  /** As text; null when the item names no category. */
   categoryID: string | null;
   name?: string;
   sku?: string;
@@ -20,7 +20,7 @@ export class PromoItemModel {
   constructor(response: any) {
     const record = response ?? {};
     this.promoItemID = record.itemID;
-    this.categoryID = isFilled(record.categoryID) ? record.categoryID : null;
+    this.categoryID = idText(record.categoryID);
     this.name = record.itemName;
     this.sku = record.sku;
     this.price = validateNumber(record.itemPrice);

@@ -199,6 +199,7 @@ describe('catalogue models', () => {
     ['empty IDs', ['', ''], null, '0'],
     ['a category only', ['12'], '12', '0'],
     ['both IDs', ['12', '41'], '12', '41'],
+    ['IDs sent as numbers', [12, 41], '12', '41'],
   ])('a product read with %s has category %s and sub-category %s', (_name, ids, categoryID, subCategoryID) => {
     const product = new ProductModel({ itemID: '1' }, ...(ids as [string?, string?]));
     expect(product.categoryID).toBe(categoryID);

@@ -1,4 +1,4 @@
-import { asText, convertFlagToBool, isNonEmptyText, validateNumber } from '../misc/value-helpers';
+import { asText, convertFlagToBool, idText, isNonEmptyText, validateNumber } from '../misc/value-helpers';
 import { BaseModel } from './base.model';
 
 /** One day of a store's weekly hours; `currentDay` is set on today's row only. */
@@ -155,7 +155,7 @@ export class CategoryModel {
 
   constructor(response: any) {
     const record = response ?? {};
-    this.categoryID = record.menucategoryID;
+    this.categoryID = idText(record.menucategoryID) ?? '';
     this.name = record.categoryName;
     this.description = record.description;
     this.image = record.imageURL;
@@ -181,7 +181,7 @@ export class SubCategoryModel {
   constructor(response: any) {
     const record = response ?? {};
     this.name = record.subCategoryName;
-    this.subCategoryID = record.subCategoryID;
+    this.subCategoryID = idText(record.subCategoryID) ?? '';
     this.description = record.subCategoryDescription;
     this.image = record.imageURL;
     this.enableDelivery = convertFlagToBool(record.enableDelivery);
@@ -221,8 +221,8 @@ export class ProductModel {
   constructor(response: any, categoryID?: string | null, subCategoryID?: string | null) {
     const record = response ?? {};
     this.isPromo = validateNumber(record.promoNumber) !== 0;
-    this.categoryID = isNonEmptyText(categoryID) ? categoryID : null;
-    this.subCategoryID = isNonEmptyText(subCategoryID) ? subCategoryID : '0';
+    this.categoryID = idText(categoryID);
+    this.subCategoryID = idText(subCategoryID) ?? '0';
     this.productID = record.itemID;
     this.name = record.itemName;
     this.sku = record.sku;

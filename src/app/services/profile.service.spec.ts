@@ -103,6 +103,7 @@ describe('ProfileService', () => {
       if (shown) {
         expect(accepts(row('lastName'), '')).toBe(!isRequired);
         expect(accepts(row('lastName'), null)).toBe(!isRequired);
+        expect(accepts(row('lastName'), '   ')).toBe(!isRequired);
         expect(accepts(row('lastName'), 'Bennett')).toBe(true);
       }
     });

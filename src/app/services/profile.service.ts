@@ -6,6 +6,7 @@ import { InFlight } from '../misc/in-flight';
 import { never } from '../misc/never';
 import { entriesInKeyOrder } from '../misc/record-order';
 import { RegExPatterns } from '../misc/regex-patterns';
+import { requiredText } from '../misc/required-text.validator';
 import { convertFlagToBool, isNonEmptyText } from '../misc/value-helpers';
 import {
   FavoriteLocation,
@@ -23,7 +24,7 @@ import { OLOService } from './olo.service';
 
 /** The rules a row can carry; the same functions every time, so that a control can be asked whether it has one. */
 export const ProfileRules = {
-  required: Validators.required,
+  required: requiredText,
   email: Validators.pattern(RegExPatterns.Email),
   password: Validators.pattern(RegExPatterns.Password),
 } as const;

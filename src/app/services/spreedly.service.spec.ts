@@ -175,6 +175,37 @@ describe('SpreedlyService', () => {
     expect(loading.dismissLoader).toHaveBeenCalledTimes(error ? 1 : 0);
   });
 
+  it.each([
+    ['an invalid number', () => vault.emit('validation', { validNumber: false, validCvv: true })],
+    ['the vault\'s errors', () => vault.emit('errors', [{ message: 'A' }])],
+    ['a stored card', () => vault.emit('paymentMethod', 'tok-1', record)],
+    ['a refused store', () => (payment.setPaymentInfo.mockResolvedValue({ status: '0' }), vault.emit('paymentMethod', 'tok-1', record))],
+    ['a one-time card', () => ((service.info!.storeCard = false), vault.emit('paymentMethod', 'tok-1', record))],
+    ['the form closing', () => service.finishSession()],
+  ])('an attempt settles at its result: %s', async (_case, result) => {
+    await started();
+    service.setSessionData({ firstName: 'Ada', lastName: 'Reyes' });
+    let settled = false;
+    void service.validateCreditCard().then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    result();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  it('an attempt whose store is lost in transport does not settle', async () => {
+    await started();
+    payment.setPaymentInfo.mockReturnValue(new Promise(() => undefined));
+    service.setSessionData({ firstName: 'Ada', lastName: 'Reyes' });
+    let settled = false;
+    void service.validateCreditCard().then(() => (settled = true));
+    vault.emit('validation', { validNumber: true, validCvv: true });
+    vault.emit('paymentMethod', 'tok-1', record);
+    await flush();
+    expect(settled).toBe(false);
+  });
+
   it('a one-time card is published with the last eight characters of its masked number, and finishing drops it', async () => {
     await started();
     service.setSessionData({ firstName: 'Ada', lastName: 'Reyes' }, '1001', false, false);

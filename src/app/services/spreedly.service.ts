@@ -63,6 +63,8 @@ export class SpreedlyService {
   readonly paymentData = new BehaviorSubject<SpreedlyOneTimeCard | null>(null);
 
   private started?: Promise<void>;
+  /** Ends the attempt under way: the card was stored, refused, found invalid or tokenized for one order. */
+  private endAttempt?: () => void;
 
   /** Binds the hosted fields to the form on screen; the first start of the run loads the script first. */
   async startSession(): Promise<void> {
@@ -77,8 +79,17 @@ export class SpreedlyService {
     this.showSuccessAlert = showSuccessAlert;
   }
 
-  validateCreditCard(): void {
+  /**
+   * Asks the vault to validate the card, which then tokenizes and stores it. Settles when the attempt has
+   * its result (stored or refused, invalid number or CVV, the vault's errors, a one-time card, the session
+   * finished), so that the form's save control holds until then. A store lost in transport never settles:
+   * the transport frees the guards it holds.
+   */
+  validateCreditCard(): Promise<void> {
+    this.attemptEnded();
+    const ended = new Promise<void>((resolve) => (this.endAttempt = resolve));
     this.vault.validate();
+    return ended;
   }
 
   tokenizeCreditCard(): void {
@@ -116,6 +127,7 @@ export class SpreedlyService {
       this.paymentSuccessful.next(null);
       this.endWait();
     }
+    this.attemptEnded();
   }
 
   /**
@@ -129,6 +141,7 @@ export class SpreedlyService {
   finishSession(): void {
     this.info = undefined;
     this.paymentData.next(null);
+    this.attemptEnded();
   }
 
   /** Adds the vault's script; completes a moment after it has loaded. */
@@ -163,6 +176,7 @@ export class SpreedlyService {
       this.tokenizeCreditCard();
     } else {
       void this.alert.showErrorAlert(result?.validNumber ? INVALID_CVV_MESSAGE : INVALID_NUMBER_MESSAGE);
+      this.attemptEnded();
     }
   }
 
@@ -170,6 +184,7 @@ export class SpreedlyService {
     const message = (Array.isArray(errors) ? errors : []).map((error) => `${error?.message ?? ''}<br/>`).join('');
     void this.alert.showErrorAlert(message);
     this.endWait();
+    this.attemptEnded();
   }
 
   private onPaymentMethod(token: string, record: VaultCardRecord): void {
@@ -181,7 +196,14 @@ export class SpreedlyService {
       void this.submit(record);
     } else {
       this.paymentData.next({ cardNumber: withoutHyphens(record?.number).slice(-8), token });
+      this.attemptEnded();
     }
+  }
+
+  private attemptEnded(): void {
+    const end = this.endAttempt;
+    this.endAttempt = undefined;
+    end?.();
   }
 }
 

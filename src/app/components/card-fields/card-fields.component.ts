@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
+import { requiredText } from '../../misc/required-text.validator';
 import { DataService } from '../../services/data.service';
 
 /** The limits of a card's expiry: from now to the same moment ten calendar years later. */
@@ -17,12 +18,12 @@ export function expiryLimits(now = new Date()): { minDate: string; maxDate: stri
 export function cardForm(builder: FormBuilder, isSpreedly: boolean, withPostcode: boolean): FormGroup {
   const plain = !isSpreedly;
   return builder.group({
-    firstName: ['', Validators.required],
-    lastName: ['', Validators.required],
+    firstName: ['', requiredText],
+    lastName: ['', requiredText],
     cardNumber: ['', plain ? [Validators.required, Validators.minLength(12), Validators.maxLength(16)] : []],
     expirationDate: ['', Validators.required],
     cvv: ['', plain ? [Validators.required, Validators.minLength(3), Validators.maxLength(4)] : []],
-    ...(withPostcode ? { postcode: ['', Validators.required] } : {}),
+    ...(withPostcode ? { postcode: ['', requiredText] } : {}),
   });
 }
 

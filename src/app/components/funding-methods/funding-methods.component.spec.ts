@@ -167,6 +167,27 @@ describe('FundingMethodsComponent', () => {
     expect(payment['getPaymentInfo']).toHaveBeenLastCalledWith('', false);
   });
 
+  it('a second tap while the vault works on the card sends nothing; the button comes back with the vault\'s result', async () => {
+    configure(true);
+    let vaultResult!: () => void;
+    spreedly['validateCreditCard'].mockImplementation(() => new Promise<void>((resolve) => (vaultResult = resolve)));
+    await open();
+    page.formCC.patchValue({ firstName: 'Priya', lastName: 'Shah', expirationDate: '2030-05-01' });
+    page.formCC.markAsDirty();
+    const save = page.submitCC();
+    await flush();
+    void page.submitCC();
+    expect(spreedly['validateCreditCard']).toHaveBeenCalledTimes(1);
+    expect(page.canSubmitCC).toBe(false);
+
+    // Stored: the pulse, then the end of the attempt; the button waits for the read that follows.
+    spreedly['paymentSuccessful'].next(true);
+    vaultResult();
+    await save;
+    expect(payment['getPaymentInfo']).toHaveBeenCalledTimes(2);
+    expect(page.savingCC.busy).toBe(false);
+  });
+
   it('the preferred-method dialog sends nothing when the member keeps the method', async () => {
     configure(false);
     await open();

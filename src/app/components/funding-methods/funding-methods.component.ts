@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { cardForm, expiryLimits } from '../card-fields/card-fields.component';
 import { InFlight } from '../../misc/in-flight';
+import { requiredText } from '../../misc/required-text.validator';
 import { textLimit } from '../../misc/text-limits';
 import { PaymentProfileModel } from '../../models/member-info.model';
 import {
@@ -118,6 +119,8 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
   /** The vault session that this page's own save started: only its stored card moves the page. */
   private vaultSession?: object;
   private vaultStarted = false;
+  /** The read that a card stored by this page's vault session starts. */
+  private afterVaultStore?: Promise<void>;
 
   constructor() {
     ({ minDate: this.minDate, maxDate: this.maxDate } = expiryLimits());
@@ -125,17 +128,17 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
     this.formCC = cardForm(builder, this.isSpreedly, this.withPostcode);
     if (this.achEnabled) {
       this.formACH = builder.group({
-        firstName: ['', Validators.required],
-        lastName: ['', Validators.required],
-        address1: ['', Validators.required],
+        firstName: ['', requiredText],
+        lastName: ['', requiredText],
+        address1: ['', requiredText],
         address2: [''],
-        city: ['', Validators.required],
-        state: ['', Validators.required],
-        postcode: ['', Validators.required],
-        email: ['', Validators.required],
-        phoneNumber: ['', Validators.required],
-        routingNumber: ['', [Validators.required, Validators.minLength(9), Validators.maxLength(9)]],
-        accountNumber: ['', [Validators.required, Validators.minLength(5), Validators.maxLength(20)]],
+        city: ['', requiredText],
+        state: ['', requiredText],
+        postcode: ['', requiredText],
+        email: ['', requiredText],
+        phoneNumber: ['', requiredText],
+        routingNumber: ['', [requiredText, Validators.minLength(9), Validators.maxLength(9)]],
+        accountNumber: ['', [requiredText, Validators.minLength(5), Validators.maxLength(20)]],
       });
     }
   }
@@ -320,18 +323,24 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
     await closed;
   }
 
-  private submitToVault(): void {
+  /**
+   * Settles with the vault's result (and, for a stored card, the read that follows it), so that the save
+   * button holds until the card is stored or refused.
+   */
+  private async submitToVault(): Promise<void> {
     const card = cardValuesOf(this.formCC.getRawValue(), this.withPostcode);
     this.spreedly.setSessionData(card);
     this.vaultSession = this.spreedly.info;
-    this.spreedly.validateCreditCard();
+    this.afterVaultStore = undefined;
+    await this.spreedly.validateCreditCard();
+    await this.afterVaultStore;
   }
 
   private onVaultCardStored(): void {
     // A card stored through another page's vault session (another tab's card page) is not this page's.
     if (!this.vaultSession || this.spreedly.info !== this.vaultSession) return;
     this.vaultSession = undefined;
-    void this.getPaymentInfo(false, true);
+    this.afterVaultStore = this.getPaymentInfo(false, true).then(() => undefined);
     this.vaultCardStored.emit();
   }
 

@@ -184,13 +184,15 @@ describe('AddCreditCardPage', () => {
     expect(page.removing.busy).toBe(false);
   });
 
-  it('in vault mode two quick taps validate once, and the guard lifts after a second', async () => {
+  it('in vault mode a second tap while the vault works sends nothing; the guard lifts with the vault\'s result', async () => {
     configure(true);
+    let vaultResult!: () => void;
+    spreedly['validateCreditCard'].mockImplementation(() => new Promise<void>((resolve) => (vaultResult = resolve)));
     await open({ IsPerStore: true });
     await vi.waitFor(() => expect(spreedly['startSession']).toHaveBeenCalledTimes(1));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     typeCard({ cardNumber: '', cvv: '' });
     void page.submit();
+    await flush();
     void page.submit();
     expect(spreedly['validateCreditCard']).toHaveBeenCalledTimes(1);
     expect(spreedly['setSessionData']).toHaveBeenCalledWith(
@@ -199,13 +201,16 @@ describe('AddCreditCardPage', () => {
       true,
       true,
     );
-    await vi.advanceTimersByTimeAsync(1000);
+
+    // The vault found the number invalid: the member can try again.
+    vaultResult();
+    await flush();
     void page.submit();
     expect(spreedly['validateCreditCard']).toHaveBeenCalledTimes(2);
 
     // The token was stored: the store's card is read again and the page closes.
-    vi.useRealTimers();
     spreedly['paymentSuccessful'].next(true);
+    vaultResult();
     await flush();
     expect(overlay.closeModal).toHaveBeenCalledWith(undefined, 'cancel');
   });

@@ -15,9 +15,6 @@ import { PaymentDetailsRecord, PaymentService } from '../../services/payment.ser
 import { SPREEDLY_START_DELAY_MS, SpreedlyOneTimeCard, SpreedlyService } from '../../services/spreedly.service';
 import { StoreService } from '../../services/store.service';
 
-/** How long a vault submit keeps the button guarded, whatever the vault answers. */
-export const VAULT_SUBMIT_GUARD_MS = 1000;
-
 /** What the review page receives for a card. */
 export interface AddCardResult {
   info: { paymentInfo: Record<string, any>; gatewayInfo?: { paymentToken: string } } | PaymentDetailsRecord;
@@ -65,16 +62,15 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   saveCC = false;
   savedCC?: string;
   preferredFundingMethod?: string;
-  /** The vault's validation is under way (its answer comes as an event). */
-  isSubmitPressed = false;
-  /** A plain card's save, from the request to what its answer leads to. */
+  /** The card's save, from the request (or the vault's attempt) to what its answer leads to. */
   readonly submitting = new InFlight();
   /** The removal, from the confirmation to what its answer leads to. */
   readonly removing = new InFlight();
 
   private readonly subscriptions = new Subscription();
   private startTimer?: ReturnType<typeof setTimeout>;
-  private guardTimer?: ReturnType<typeof setTimeout>;
+  /** What a card stored by the vault leads to: the store's card read again, then the modal's close. */
+  private afterVaultStore?: Promise<void>;
 
   constructor() {
     ({ minDate: this.minDate, maxDate: this.maxDate } = expiryLimits());
@@ -101,12 +97,14 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   }
 
   get canSubmit(): boolean {
-    return this.form.valid && this.form.dirty && !this.isSubmitPressed && !this.submitting.busy;
+    return this.form.valid && this.form.dirty && !this.submitting.busy;
   }
 
   ngOnInit(): void {
     if (this.isSpreedly) {
-      this.subscriptions.add(this.spreedly.paymentSuccessful.subscribe((stored) => stored === true && this.onVaultCardStored()));
+      this.subscriptions.add(
+        this.spreedly.paymentSuccessful.subscribe((stored) => stored === true && (this.afterVaultStore = this.onVaultCardStored())),
+      );
       this.subscriptions.add(this.spreedly.paymentData.subscribe((card) => card && this.onOneTimeVaultCard(card)));
     }
     this.isReviewFlow = this.IsReviewFlow === true;
@@ -128,7 +126,6 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.startTimer);
-    clearTimeout(this.guardTimer);
     this.subscriptions.unsubscribe();
     if (this.isSpreedly) this.spreedly.finishSession();
   }
@@ -142,10 +139,7 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   submit(): Promise<void> {
     if (!this.canSubmit) return Promise.resolve();
     const card = cardValuesOf(this.form.getRawValue(), this.withPostcode);
-    if (!this.isSpreedly) return this.submitting.run(() => this.submitCard(card));
-    this.isSubmitPressed = true;
-    this.submitToVault(card);
-    return Promise.resolve();
+    return this.submitting.run(() => (this.isSpreedly ? this.submitToVault(card) : this.submitCard(card)));
   }
 
   /** Guarded from the first tap: one confirmation, one request. */
@@ -215,10 +209,12 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
     this.afterStoredCardRead(record, true);
   }
 
-  private submitToVault(card: CardValues): void {
+  /** Settles with the vault's result, so that the button holds until the card is stored, refused or handed back. */
+  private async submitToVault(card: CardValues): Promise<void> {
     this.spreedly.setSessionData(card, this.merchantID, !this.isReviewFlow, !this.isOneTime());
-    this.spreedly.validateCreditCard();
-    this.guardTimer = setTimeout(() => (this.isSubmitPressed = false), VAULT_SUBMIT_GUARD_MS);
+    this.afterVaultStore = undefined;
+    await this.spreedly.validateCreditCard();
+    await this.afterVaultStore;
   }
 
   private async onVaultCardStored(): Promise<void> {
@@ -235,7 +231,6 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   /** The store's card read again after a save. */
   private afterStoredCardRead(record: PaymentDetailsRecord, saveCC: boolean): void {
     if (record?.status !== '1') {
-      this.isSubmitPressed = false;
       void this.alert.showErrorAlert(record?.message);
     } else if (this.isReviewFlow) {
       this.close(SUBMIT_ROLE, { info: record, saveCC } satisfies AddCardResult);

@@ -110,6 +110,10 @@ describe('DeliveryAddressPage', () => {
     expect(create({ ...ENTERED, postcode: '' }).form.valid).toBe(valid);
   });
 
+  it.each(['firstName', 'lastName', 'address1', 'city', 'postcode', 'email', 'phone'])('refuses a %s of blanks alone', (name) => {
+    expect(create({ ...ENTERED, [name]: '   ' }).form.valid).toBe(false);
+  });
+
   it('a page for a member without a saved address starts empty', () => {
     state = { isPage: true };
     account.deliveryAddress = new DeliveryAddressModel({ firstName: '', address1: '1 Somewhere' });

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { InFlight } from '../../misc/in-flight';
 import { RegExPatterns } from '../../misc/regex-patterns';
+import { requiredText } from '../../misc/required-text.validator';
 import { TextLimits } from '../../misc/text-limits';
 import { convertFlagToBool, validateNumber } from '../../misc/value-helpers';
 import { DeliveryAddressModel } from '../../models/delivery-address.model';
@@ -85,7 +86,7 @@ export class DeliveryAddressPage implements OnInit, OnDestroy {
     const state = inject(Router).currentNavigation()?.extras.state;
     this.isAddingNewAddress = state?.['isPage'] !== true;
     const labels = this.data['forms'] ?? {};
-    const required = [Validators.required];
+    const required = [requiredText];
     const postcodeRules = this.data['global']?.enable_postcodes === true ? required : [];
     const field = (name: string, label: string, maxlength: number, validators: ValidatorFn[] = []): AddressField => ({
       name,
@@ -103,7 +104,7 @@ export class DeliveryAddressPage implements OnInit, OnDestroy {
       field('state', 'state_label', TextLimits.state),
       { ...field('postcode', 'postcode_label', TextLimits.postcode, postcodeRules), capitals: true },
       {
-        ...field('email', 'email_label', TextLimits.email, [Validators.required, Validators.pattern(RegExPatterns.Email)]),
+        ...field('email', 'email_label', TextLimits.email, [requiredText, Validators.pattern(RegExPatterns.Email)]),
         type: 'email',
       },
       { ...field('phone', 'phone_number_label', TextLimits.mobileNumber, required), type: 'tel' },

@@ -108,6 +108,18 @@ describe('LocationsPage', () => {
     }
   });
 
+  it.each([
+    ['the tab root', undefined, true],
+    ['pickup', DistributionOptionEnum.Pickup, true],
+    ['delivery', DistributionOptionEnum.Delivery, false],
+    ['truck delivery', DistributionOptionEnum.Geofence, false],
+  ])('on %s the position\'s refresh button shows: %s', (_mode, distributionOption, shown) => {
+    state = distributionOption === undefined ? undefined : { distributionOption, title: 'Find a Harbor Grill' };
+    checkout.isUserInGeofence.mockResolvedValue({ status: '1', geofences: [] });
+    create();
+    expect(page.showRefresh).toBe(shown);
+  });
+
   it('shows the first stores up to the brand\'s cap; the trucks are never capped', async () => {
     (olo['getStoresByZip'] as ReturnType<typeof vi.fn>).mockResolvedValue(found(25));
     create();

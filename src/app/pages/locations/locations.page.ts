@@ -128,6 +128,11 @@ export class LocationsPage implements OnDestroy {
     return !this.isGeofenceDelivery && !(this.isDeliveryOnly && this.numberOfSegments === 1);
   }
 
+  /** The position's refresh button, while the near-me list shows (delivery and truck modes have none). */
+  get showRefresh(): boolean {
+    return !this.isDeliveryOnly && this.activeSegment === 'location';
+  }
+
   get showMapArea(): boolean {
     return this.activeSegment === 'map' && this.places.length === 0 && this.errorMessage === '';
   }

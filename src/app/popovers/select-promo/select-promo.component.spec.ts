@@ -7,7 +7,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { SelectPromoComponent } from './select-promo.component';
 import { SelectPromoComponentModule } from './select-promo.module';
 
-const item = (itemID: string, categoryID: string | null) => new PromoItemModel({ itemID, categoryID, itemName: `Item ${itemID}`, itemPrice: '0' });
+const item = (itemID: string, categoryID: string | number | null) => new PromoItemModel({ itemID, categoryID, itemName: `Item ${itemID}`, itemPrice: '0' });
 
 describe('SelectPromoComponent', () => {
   let overlay: { closePopover: ReturnType<typeof vi.fn> };
@@ -40,6 +40,8 @@ describe('SelectPromoComponent', () => {
     ['items of other categories, as a list to choose from', [item('1', '15'), item('2', '16')], ['1', '2'], 'list'],
     ['one item left once its own category and items without one are taken out', [item('1', '13'), item('2', null), item('3', '15')], ['3'], 'single'],
     ['nothing left: an empty list', [item('1', '13'), item('2', '')], [], 'list'],
+    // The service may send a category as a number: it is still the product's own.
+    ['one item left when the categories come as numbers', [item('1', 13), item('2', 15)], ['2'], 'single'],
   ])('offers %s', async (_, items, offered, form) => {
     const { component, el } = await render(items);
     expect(component.items.map((offer) => offer.promoItemID)).toEqual(offered);

@@ -7,6 +7,7 @@ import { InFlight } from '../../../misc/in-flight';
 import { PasswordNotices, passwordEyeIcon } from '../../../misc/password-rules';
 import { entriesInKeyOrder } from '../../../misc/record-order';
 import { RegExPatterns } from '../../../misc/regex-patterns';
+import { requiredText } from '../../../misc/required-text.validator';
 import { PWARoutes } from '../../../misc/routes.constants';
 import { TextLimits } from '../../../misc/text-limits';
 import { asText, isNonEmptyText } from '../../../misc/value-helpers';
@@ -66,11 +67,11 @@ export class RegisterAccountPage implements OnInit {
     this.showStates = this.data['global']?.show_states_list_on_startup === true;
     const passwordRules = [Validators.required, Validators.pattern(RegExPatterns.Password)];
     this.form = new FormGroup<Record<string, FormControl<string | null>>>({
-      mobileNumber: new FormControl('', Validators.required),
+      mobileNumber: new FormControl('', requiredText),
       password: new FormControl('', passwordRules),
       passwordConfirmation: new FormControl('', passwordRules),
     });
-    if (this.showStates) this.form.addControl('state', new FormControl('', Validators.required));
+    if (this.showStates) this.form.addControl('state', new FormControl('', requiredText));
 
     const surrogate = this.query['a'];
     if (isNonEmptyText(surrogate)) this.lookUpMember(surrogate);

@@ -6,6 +6,7 @@ import { StorageKeys } from '../../../enums/storage-keys.enum';
 import { InFlight } from '../../../misc/in-flight';
 import { newPasswordNotice, passwordEyeIcon } from '../../../misc/password-rules';
 import { RegExPatterns } from '../../../misc/regex-patterns';
+import { requiredText } from '../../../misc/required-text.validator';
 import { TextLimits } from '../../../misc/text-limits';
 import { AuthPopoverResult, RememberedLogin } from '../../../models/auth.model';
 import { AlertService } from '../../../services/alert.service';
@@ -52,14 +53,14 @@ export class AuthComponent implements OnInit {
     this.title = (this.isRegister ? this.data['popup_auth']?.register_title : this.data['popup_auth']?.login_title) ?? '';
     if (this.isRegister) {
       this.form = this.formBuilder.group({
-        mobileNumber: ['', Validators.required],
+        mobileNumber: ['', requiredText],
         password: ['', Validators.required],
         passwordConfirmation: ['', Validators.required],
       });
       return;
     }
     this.form = this.formBuilder.group({
-      mobileNumber: ['', Validators.required],
+      mobileNumber: ['', requiredText],
       password: ['', [Validators.required, Validators.pattern(RegExPatterns.Password)]],
     });
     void this.platform.ready().then(() => this.prefillRememberedLogin());

@@ -17,7 +17,7 @@ describe('GlobalPromoComponent', () => {
         activePromo: {
           isAvailable: true,
           title: 'Lobster Week',
-          text: 'Lobster rolls all week.\nWhile supplies last.',
+          text: 'Lobster rolls <b>all week</b>.\nWhile supplies last.',
           imageURL: 'https://brand.example/promo.jpg',
         },
       },
@@ -32,7 +32,9 @@ describe('GlobalPromoComponent', () => {
     const { outcome, popover } = await open();
     expect(popover.querySelector('.popover-header .label')!.textContent).toBe('On the Specials Board');
     expect(popover.querySelector('.title')!.textContent).toBe('Lobster Week');
-    expect(popover.querySelector('.text')!.textContent).toBe('Lobster rolls all week.\nWhile supplies last.');
+    // Text as it was written, markup included, with its line break (the style keeps it).
+    expect(popover.querySelector('.text')!.textContent).toBe('Lobster rolls <b>all week</b>.\nWhile supplies last.');
+    expect(popover.querySelector('.text')!.children.length).toBe(0);
     expect(popover.querySelector('app-image-loader img')!.getAttribute('src')).toBe('https://brand.example/promo.jpg');
 
     const button = popover.querySelector<HTMLElement>('ion-button.order')!;
