@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { logIn, MEMBERS, signed } from '../sandbox/test/support';
 import { rendered, useApp, waitForNoPopover } from './support/app';
-import { logInOnHome, MemberLogin, NORA, OLIVIA, openHome } from './support/member';
+import { logInOnHome, MARCUS, MemberLogin, NORA, openHome } from './support/member';
 import { onScreen, openCategories, PRODUCT, shown, submitButton, tapTile, texts } from './support/menu';
 import { FISH_AND_CHIPS, fillCart, openCart, openCheckoutPastUpsell, setSandboxTime } from './support/order';
 import { logInFromMenu } from './support/profile';
@@ -97,10 +97,10 @@ async function toFinalReview(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** Olivia logged in from the side menu, on the Old Port store's categories. */
-async function oliviaInOrderTab(page: Page): Promise<void> {
+/** Marcus, who has orders pending, logged in from the side menu, on the Old Port store's categories. */
+async function marcusInOrderTab(page: Page): Promise<void> {
   await openCategories(page, context.sandbox.url);
-  await logInFromMenu(page, OLIVIA.mobileNumber, OLIVIA.password);
+  await logInFromMenu(page, MARCUS.mobileNumber, MARCUS.password);
   await page.waitForLoadState('networkidle');
 }
 
@@ -323,8 +323,8 @@ const CASES: Case[] = [
       assert.notDeepEqual(held.balances, SEEDED_BALANCES);
     },
   },
-  failedInPlace('OLOOrderHistoryListing', 'the pending orders', oliviaInOrderTab, ['/demo/order/history', { showPending: true }], 'app-history', '.order-row', '.empty-label'),
-  failedInPlace('OLOViewOrder', 'the order details', oliviaInOrderTab, ['/demo/order/history/90412'], 'app-order-details', '.order-name', '.fab-more'),
+  failedInPlace('OLOOrderHistoryListing', 'the pending orders', marcusInOrderTab, ['/demo/order/history', { showPending: true }], 'app-history', '.order-row', '.empty-label'),
+  failedInPlace('OLOViewOrder', 'the order details', marcusInOrderTab, ['/demo/order/history/90412'], 'app-order-details', '.order-name', '.fab-more'),
 ];
 
 async function openCategoriesAsGuest(page: Page): Promise<void> {
