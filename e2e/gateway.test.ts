@@ -70,6 +70,37 @@ async function openGatewayFromRetry(page: Page): Promise<void> {
 
 const methodCount = async (method: string) => (await context.control.calls()).filter((called) => called.method === method).length;
 
+/** The member's order IDs in the ordering service's history. */
+async function orderIDs(session: string): Promise<string[]> {
+  const history = await signed(context.sandbox, session, { method: 'OLOOrderHistoryListing', timezone: 'Europe/London' }, 'olo');
+  return (history['totalOrders'] as Rec[]).map((order) => String(order['orderID']));
+}
+
+/**
+ * The pending order's return without a response, then from its failed layout through the gateway's page to
+ * Approve; the return address the gateway sends the browser to.
+ */
+async function approveFromRetry(page: Page, requestID: string): Promise<string> {
+  await page.goto(returnAddress(requestID));
+  await openGatewayFromRetry(page);
+  const returning = page.waitForRequest((request) => request.url().includes('route=validate-payment') && request.url().includes('responseid='));
+  await page.click('button:has-text("Approve")');
+  return (await returning).url();
+}
+
+/** The transport's alert after a request that got no answer, closed. */
+async function closeTransportAlert(page: Page): Promise<void> {
+  await page.waitForSelector('ion-alert .alert-message:has-text("An error occurred, please try again later.")');
+  await page.click('ion-alert .alert-button');
+  await page.waitForSelector('ion-alert', { state: 'detached' });
+}
+
+/** The layout of a payment that went through while the order's answer is not in, with what it says. */
+async function paymentStands(page: Page): Promise<string> {
+  await page.waitForSelector('app-transaction-result ion-title:has-text("Payment Received")');
+  return (await page.textContent('app-transaction-result .message')) ?? '';
+}
+
 test('the gateway takes the signed form post; approve returns to the page, which submits the order once', async () => {
   const { session, requestID, charge } = await withPendingOrder();
   const history = async () =>
@@ -92,10 +123,14 @@ test('the gateway takes the signed form post; approve returns to the page, which
   const details = await signed(context.sandbox, session, { method: 'OLOViewOrder', orderID: placed[0] }, 'olo');
   assert.equal((details['financial'] as Rec)['chargeToCreditCard'], charge.toFixed(2));
 
-  // The same return address once more: nothing pending, so the Home tab, and no second order.
+  // The same return address once more: the order placed, shown again, nothing sent; after Done, the Home tab.
+  await page.goto(returned);
+  await page.waitForSelector('app-transaction-result ion-title:has-text("Thank You!")');
+  await page.click('app-transaction-result .done-button');
+  await waitForTab(page, 'home');
   await page.goto(returned);
   await waitForTab(page, 'home');
-  assert.equal(await methodCount('OLOCheckout'), 1);
+  assert.deepEqual([await methodCount('PaynamicsStoreResponse'), await methodCount('OLOCheckout')], [1, 1]);
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
 
@@ -142,3 +177,71 @@ test('a tampered amount fails the gateway\'s signature check', async () => {
   await openGatewayFromRetry(page);
   assert.equal(await page.textContent('.reason'), 'The signature does not match the request.');
 });
+
+test('the order request failing after an approved payment: the payment stands; Cancel asks first; Try Again places one order, paid once', async () => {
+  const { session, requestID } = await withPendingOrder();
+  const before = await orderIDs(session);
+  const page = page$();
+  // The request goes and nothing is placed. (A dropped connection would not do here: Chromium sends a POST
+  // again by itself, as often as it finds another open connection, when one is dropped before any answer.)
+  await context.control.answerWithStatus('OLOCheckout', 503, 'Service Unavailable');
+  await approveFromRetry(page, requestID);
+  await closeTransportAlert(page);
+  assert.match(await paymentStands(page), /^Your payment went through, but we could not confirm your order\./);
+
+  // Cancel Order says the payment stands before it drops anything; kept, nothing changes.
+  await page.click('app-transaction-result .cancel-button');
+  await page.waitForSelector('ion-alert .alert-title:has-text("Your Payment Stands")');
+  assert.match((await page.textContent('ion-alert .alert-message')) ?? '', /does not refund it.*payment reference pwa-/);
+  await page.click('ion-alert button:has-text("Keep Order")');
+  await page.waitForSelector('ion-alert', { state: 'detached' });
+
+  await page.click('app-transaction-result .retry-button');
+  await page.waitForSelector('app-transaction-result ion-title:has-text("Thank You!")');
+  assert.deepEqual([await methodCount('PaynamicsStoreRequest'), await methodCount('PaynamicsStoreResponse'), await methodCount('OLOCheckout')], [1, 1, 2]);
+  assert.equal((await orderIDs(session)).filter((orderID) => !before.includes(orderID)).length, 1);
+});
+
+test('the order\'s answer lost after an approved payment: a reload finishes the same order; nothing is placed or paid twice', async () => {
+  const { session, requestID } = await withPendingOrder();
+  const before = await orderIDs(session);
+  const page = page$();
+  await context.control.loseAnswer('OLOCheckout');
+  await approveFromRetry(page, requestID);
+  await closeTransportAlert(page);
+  await paymentStands(page);
+  const placed = (await orderIDs(session)).filter((orderID) => !before.includes(orderID));
+  assert.equal(placed.length, 1);
+
+  await page.reload();
+  await page.waitForSelector('app-transaction-result ion-title:has-text("Thank You!")');
+  assert.deepEqual([await methodCount('PaynamicsStoreResponse'), await methodCount('OLOCheckout')], [1, 2]);
+  assert.deepEqual((await orderIDs(session)).filter((orderID) => !before.includes(orderID)), placed);
+  assert.equal(await page.textContent('app-transaction-result .message'), 'Your order has been submitted!');
+
+  // A reload after the order is placed shows it again and sends nothing.
+  await page.reload();
+  await page.waitForSelector('app-transaction-result ion-title:has-text("Thank You!")');
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual([await methodCount('PaynamicsStoreResponse'), await methodCount('OLOCheckout')], [1, 2]);
+});
+
+test('the return address opened in a second tab at once: both show the one order; the payment is recorded once', async () => {
+  const { session, requestID } = await withPendingOrder();
+  const before = await orderIDs(session);
+  const page = page$();
+  const returned = await approveFromRetry(page, requestID);
+  const second = await context.app.context.newPage();
+  await second.goto(returned);
+  for (const tab of [page, second]) await tab.waitForSelector('app-transaction-result ion-title:has-text("Thank You!")', { timeout: 15000 });
+  assert.deepEqual([await methodCount('PaynamicsStoreResponse'), await methodCount('OLOCheckout')], [1, 1]);
+  assert.equal((await orderIDs(session)).filter((orderID) => !before.includes(orderID)).length, 1);
+
+  // Done in one tab ends it: the other's Done, and a later opening, go Home.
+  await page.click('app-transaction-result .done-button');
+  await waitForTab(page, 'home');
+  await second.goto(returned);
+  await waitForTab(second, 'home');
+  assert.equal(await methodCount('OLOCheckout'), 1);
+});
+

@@ -219,11 +219,8 @@ test('pay at store: back from the final review is step 1; a double Submit places
   await assertHistoryShows(page, MEMBERS.priya, placed[0], { 'Paid at Store': 'orderTotal' });
 });
 
-test('delivery from the Order tab with a tip of its own, the rest on the card saved for the store', async () => {
-  await brandIn('3');
-  const { page } = context.app;
-  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
-  const placed = placedOrderIDs(page);
+/** Olivia's delivery to her saved address from Old Port, from the Order tab through the checkout to the review's first step. */
+async function deliveryReviewFromOrderTab(page: Page): Promise<void> {
   await fillCart(context.sandbox, MEMBERS.olivia, '1001', [FISH_AND_CHIPS]);
   await page.goto(`${context.sandbox.url}demo/`);
   await waitForTab(page, 'home');
@@ -238,6 +235,14 @@ test('delivery from the Order tab with a tip of its own, the rest on the card sa
   await navigateInApp(page, '/demo/order/1001/cart');
   await page.waitForSelector('app-cart .cart-line');
   await checkoutAsSoonAsPossible(page);
+}
+
+test('delivery from the Order tab with a tip of its own, the rest on the card saved for the store', async () => {
+  await brandIn('3');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
+  const placed = placedOrderIDs(page);
+  await deliveryReviewFromOrderTab(page);
 
   const tip = page.locator(`${REVIEW} ion-input[data-field="tip"] input`);
   await tip.fill('5');
@@ -273,6 +278,68 @@ test('delivery from the Order tab with a tip of its own, the rest on the card sa
   assert.equal(body['deliveryDetails'].deliveryFlag, 'D');
   assert.equal(body['deliveryDetails'].address1, '16 Pine Street');
   await assertHistoryShows(page, MEMBERS.olivia, placed[0], { Coupons: 'couponCashUsed', 'Credit Card': 'chargeToCreditCard' });
+});
+
+test('delivery paid at the store: a tip looked at and left keeps its amount; the order goes without fees, which are owed at the counter', async () => {
+  await brandIn('1');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
+  await deliveryReviewFromOrderTab(page);
+  const tip = page.locator(`${REVIEW} ion-input[data-field="tip"] input`);
+  assert.equal(await tip.inputValue(), '3.30');
+  const totals = ['Product Total $22.00', 'Tip', 'Tax $1.76', 'Delivery Fee $3.99', 'Order Total $31.05'];
+  assert.deepEqual(await rows(page, 'totals'), totals);
+  // Tapped into to look at it, it empties for typing; left by Tab without typing, it has its tip again.
+  await tip.click();
+  await rendered(page);
+  assert.equal(await tip.inputValue(), '');
+  await page.keyboard.press('Tab');
+  await rendered(page);
+  assert.equal(await tip.inputValue(), '3.30');
+  assert.deepEqual(await rows(page, 'totals'), totals);
+
+  await page.click(`${REVIEW} .pay-at-store-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  assert.deepEqual(await rows(page, 'final-review'), ['Amount Owed at Store $31.05']);
+  await submitOrder(page);
+  assert.equal(checkouts.length, 1);
+  assert.deepEqual(
+    checkouts[0]['financialDetails'],
+    fishAndChipsAt1001({ payAtStore: 'Y', deliveryFee: 0, pickupFee: 0 }),
+  );
+});
+
+test('mode 3, a tip and a rewards share typed with three decimals: each counts as shown, to the cent, and the order is taken', async () => {
+  await brandIn('3');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
+  await reviewFromCart(page, MEMBERS.olivia, '1001');
+  const tip = page.locator(`${REVIEW} ion-input[data-field="tip"] input`);
+  await tip.fill('1.005');
+  await tip.blur();
+  await rendered(page);
+  assert.equal(await tip.inputValue(), '1.00');
+  assert.deepEqual((await rows(page, 'totals')).at(-1), 'Order Total $24.76');
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.waitForSelector(`${REVIEW} .step.payment`);
+  // The single-use coupon pays 3.00; 3.00 + 0 + 4.975 lies at 7.975, which rounds up to 7.98 when summed unrounded.
+  await typeShare(page, 'payment', '0');
+  await typeShare(page, 'reward', '4.975');
+  assert.equal(await page.inputValue(`${REVIEW} ion-input[data-field="reward"] input`), '4.97');
+  assert.deepEqual((await texts(page, `${REVIEW} .card-rest`))[0], 'Balance paid by Credit Card $16.79');
+  await page.click(`${REVIEW} .next-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  assert.deepEqual(await rows(page, 'final-review'), [
+    'Amount Paid via Rewards $4.97',
+    'Amount Paid via Coupons $3.00',
+    'Amount Paid via Credit card (xxxx1881) $16.79',
+  ]);
+  await submitOrder(page);
+  const financial = checkouts[0]['financialDetails'] as Rec;
+  assert.deepEqual(
+    [financial['tip'], financial['rewardsUsed'], financial['couponUsed'], financial['giftcardUsed'], financial['chargeToCreditCard']],
+    [1, 4.97, 3, 0, 16.79],
+  );
 });
 
 test('a new card through the card vault pays what the rewards leave; the order carries the vault\'s token', async () => {

@@ -34,6 +34,11 @@ export class SandboxControl {
     return this.fault(method, { kind: 'drop' }, options);
   }
 
+  /** The method does its work as usual, then the connection breaks while the answer is on its way: the work is done, its answer lost. */
+  loseAnswer(method: string, options: FaultOptions = {}): Promise<void> {
+    return this.fault(method, { kind: 'lose' }, options);
+  }
+
   /** The method is answered with HTTP 200 and a body that is not JSON. */
   answerWithNonJson(method: string, options: FaultOptions = {}): Promise<void> {
     return this.fault(method, { kind: 'nonJson' }, options);

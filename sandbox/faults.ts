@@ -4,6 +4,8 @@ export type Fault =
   | { kind: 'status'; status: number; statusText: string }
   /** The connection is dropped without an answer. */
   | { kind: 'drop' }
+  /** The method does its work, then the connection breaks while its answer is on its way. */
+  | { kind: 'lose' }
   /** HTTP 200 with a body that is not JSON. */
   | { kind: 'nonJson' }
   /** HTTP 200 with this record as the answer. */
@@ -57,6 +59,8 @@ export function parseFault(value: unknown): Fault | string {
     }
     case 'drop':
       return { kind: 'drop' };
+    case 'lose':
+      return { kind: 'lose' };
     case 'nonJson':
       return { kind: 'nonJson' };
     case 'record': {
@@ -65,6 +69,6 @@ export function parseFault(value: unknown): Fault | string {
       return { kind: 'record', record: record as Record<string, unknown> };
     }
     default:
-      return 'kind must be "status", "drop", "nonJson" or "record"';
+      return 'kind must be "status", "drop", "lose", "nonJson" or "record"';
   }
 }

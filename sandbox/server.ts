@@ -186,6 +186,11 @@ function answerWithFault(req: IncomingMessage, res: ServerResponse, fault: Fault
     case 'drop':
       req.socket.destroy();
       return;
+    case 'lose':
+      // The answer starts and breaks off: a client cannot take it for a stale connection and send again.
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      res.write('{"status":', () => req.socket.destroy());
+      return;
     case 'nonJson':
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<html><body><h1>Service temporarily unavailable</h1></body></html>');
@@ -202,6 +207,7 @@ async function serveService(req: IncomingMessage, res: ServerResponse, service: 
   if (!body || typeof method !== 'string' || !method) return badRequest(res);
   state.recordCall({ service, method });
   const fault = state.faults.take(method);
+  if (fault?.kind === 'lose') await dispatch(service, SERVICE_METHODS[service], body, state);
   if (fault) return answerWithFault(req, res, fault);
   sendJSON(res, 200, await dispatch(service, SERVICE_METHODS[service], body, state));
 }

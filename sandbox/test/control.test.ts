@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { SandboxControl } from '../control-client';
 import { Sandbox } from '../server';
-import { call, envelope, postRaw, useSandbox } from './support';
+import { call, envelope, logIn, MEMBERS, postRaw, signed, useSandbox } from './support';
 
 let sandbox: Sandbox;
 let control: SandboxControl;
@@ -35,6 +35,15 @@ test('a method drops the connection without an answer', async () => {
   await control.dropConnection('getTime');
   await assert.rejects(getTime(), TypeError);
   assert.ok(await isNormal(await getTime()));
+});
+
+test('a method does its work and its answer is lost', async () => {
+  const session = await logIn(sandbox, MEMBERS.marcus);
+  const olo = (fields: Record<string, unknown>) => signed(sandbox, session, fields, 'olo');
+  const { cartID } = await olo({ method: 'OLOCreateCart', merchantID: '1001' });
+  await control.loseAnswer('OLOAddToCart');
+  await assert.rejects(olo({ method: 'OLOAddToCart', cartID, itemID: '2402', itemQTY: 1, itemOptionsNew: {}, optionMessage: '' }));
+  assert.equal(((await olo({ method: 'OLOCreateCart', merchantID: '1001' }))['itemsInCart'] as unknown[]).length, 1);
 });
 
 test('a method answers with a body that is not JSON', async () => {

@@ -35,15 +35,18 @@ export class PaynamicsInfoModel {
   }
 }
 
-/** The web app's order waiting for the gateway's return, in the persisted record. Holds no card data. */
+/**
+ * An order paid on the external gateway, from the hand-off until the order's answer is in: in the web app the
+ * persisted record's pending order, which the gateway's return finishes. Holds no card data.
+ */
 export interface PaynamicsPendingOrder {
   requestID: string;
+  /** The order's body; once the payment is taken, completed with its gateway reference. */
   submissionData: ReviewSubmitModel;
-  /**
-   * Set when the gateway approved the payment but the ordering service refused the order: the payment stands,
-   * and the order is sent again with it rather than paid twice.
-   */
+  /** The gateway took the payment: the order is sent (again) with it, never paid a second time. */
   approvedPayment?: boolean;
+  /** The ordering service placed the order: nothing is sent any more. */
+  orderID?: string;
 }
 
 /** Where the phone's in-app browser ended. */

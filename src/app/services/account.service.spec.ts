@@ -119,10 +119,17 @@ describe('AccountService', () => {
 
     it('offers amounts with whole-number keys first in numeric order, then the others as received', () => {
       // JSON.parse already moves canonical integer keys forward; "01" is not one of them.
-      const purchaseAmounts = JSON.parse('{"b":"7.00","10":"100.00","01":"5.00","2":"20.00 USD","a":"8"}');
+      const purchaseAmounts = JSON.parse('{"b":"7.00","10":"100.00","01":"5.00","2":12.5,"a":"8"}');
+      data.memberData.next(member({ purchaseAmounts, rechargeThresholds: { '3': '15' } }));
+      expect(service.purchaseAmounts).toEqual([5, 12.5, 100, 7, 8]);
+      expect(service.rechargeAmounts).toEqual([15]);
+    });
+
+    it('offers only what reads as a plain amount', () => {
+      const purchaseAmounts = { '1': '10.00', '2': '20.00 USD', '3': '1e308', '4': 1e308, '5': 'Infinity', '6': 'none', '7': '-5', '8': '25' };
       data.memberData.next(member({ purchaseAmounts, rechargeThresholds: { x: 'none', '3': '15' } }));
-      expect(service.purchaseAmounts).toEqual([5, 20, 100, 7, 8]);
-      expect(service.rechargeAmounts).toEqual([15, 0]);
+      expect(service.purchaseAmounts).toEqual([10, 25]);
+      expect(service.rechargeAmounts).toEqual([15]);
     });
 
     it.each([

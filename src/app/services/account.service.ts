@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { readAmount } from '../misc/money';
 import { entriesInKeyOrder } from '../misc/record-order';
-import { validateNumber } from '../misc/value-helpers';
 import { isFilled } from '../misc/value-helpers';
 import { BaseModel } from '../models/base.model';
 import { DeliveryAddressModel } from '../models/delivery-address.model';
@@ -24,8 +24,14 @@ function hasFundingMethod(record: MemberInfo | PaymentDetailsRecord): boolean {
   return isFilled(card?.cardNumber) || isFilled(card?.maskedCardNumber) || isFilled(record?.ach?.accountNumber);
 }
 
-/** The values of an amounts record in the server's key order, each read from its leading number. */
-const amountsOf = (record: unknown): number[] => entriesInKeyOrder(record).map(([, value]) => validateNumber(value));
+/**
+ * The values of an amounts record in the server's key order, each read by the amount fields' rule; one that
+ * is not a plain amount is not offered.
+ */
+const amountsOf = (record: unknown): number[] =>
+  entriesInKeyOrder(record)
+    .map(([, value]) => readAmount(value))
+    .filter((amount) => !Number.isNaN(amount));
 
 /** The account values derived from the current member record, and the account requests. */
 @Injectable({ providedIn: 'root' })

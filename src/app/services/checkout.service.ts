@@ -131,10 +131,15 @@ export class CheckoutService {
     return this.http.post({ method: 'isUserInGeofence', postalAddress }, true);
   }
 
-  /** Posts the order; the record itself gets its `method`. */
-  async submitOrder(order: ReviewSubmitModel, showLoader = true): Promise<ReviewResponseModel> {
+  /**
+   * Posts the order; the record itself gets its `method`. With `orReject`, a transport failure rejects
+   * (after its alert) instead of never answering, for an order whose payment is taken: its answer may be lost.
+   */
+  async submitOrder(order: ReviewSubmitModel, showLoader = true, orReject = false): Promise<ReviewResponseModel> {
     order.method = 'OLOCheckout';
-    return new ReviewResponseModel(await this.postOLO(order as unknown as Record<string, unknown>, showLoader));
+    const body = order as unknown as Record<string, unknown>;
+    const answer = orReject ? this.http.postOrReject(body, showLoader, HttpURLEnum.OLO) : this.postOLO(body, showLoader);
+    return new ReviewResponseModel(await answer);
   }
 
   /** What a log-out ends: fees, address, time, table and payment choice. The promotion list stays. */

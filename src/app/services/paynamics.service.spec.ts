@@ -24,7 +24,7 @@ const GATEWAY_INFO = {
 };
 
 describe('PaynamicsService', () => {
-  let http: { post: ReturnType<typeof vi.fn> };
+  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn> };
   let storage: { set: ReturnType<typeof vi.fn> };
   let browser: FakeGatewayBrowser;
   let service: PaynamicsService;
@@ -32,7 +32,7 @@ describe('PaynamicsService', () => {
 
   beforeEach(() => {
     ENV.BrandURL = 'http://brand.test/';
-    http = { post: vi.fn().mockResolvedValue({ status: '1' }) };
+    http = { post: vi.fn().mockResolvedValue({ status: '1' }), postOrReject: vi.fn() };
     storage = { set: vi.fn().mockResolvedValue(true) };
     browser = new FakeGatewayBrowser();
     TestBed.configureTestingModule({
@@ -77,13 +77,13 @@ describe('PaynamicsService', () => {
     ['without a transaction', { status: '1', message: 'No record' }, { reason: 'No record' }],
     ['refused', { status: '0', message: 'Not found' }, { reason: 'Not found' }],
   ])('a response %s', async (_case, answer, expected) => {
-    http.post.mockResolvedValue(answer);
+    http.postOrReject.mockResolvedValue(answer);
     const outcome = await service.storeResponseID('pwa-0a1b2c3d4e5f6', encodeBase64Text('rsp-1').replace(/=+$/, ''), '1004').then(
       (type) => ({ type }),
       (reason) => ({ reason }),
     );
     expect(outcome).toEqual(expected);
-    expect(http.post).toHaveBeenCalledWith({
+    expect(http.postOrReject).toHaveBeenCalledWith({
       method: 'PaynamicsStoreResponse', requestid: 'pwa-0a1b2c3d4e5f6', responseid: 'rsp-1', xacttype: 'sale', merchantID: '1004',
     });
   });
@@ -92,7 +92,7 @@ describe('PaynamicsService', () => {
     for (const responseID of [undefined, '***']) {
       await expect(service.storeResponseID('pwa-0a1b2c3d4e5f6', responseID, '1004')).rejects.toBeUndefined();
     }
-    expect(http.post).not.toHaveBeenCalled();
+    expect(http.postOrReject).not.toHaveBeenCalled();
   });
 
   it('completes the gateway reference', () => {

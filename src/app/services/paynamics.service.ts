@@ -153,11 +153,15 @@ export class PaynamicsService {
     });
   }
 
-  /** Records the page's response; the payment type when approved, else fails with the reason (or none). */
+  /**
+   * Records the page's response; the payment type when approved, else fails with the reason (or none).
+   * After a transport failure it fails with `TRANSPORT_FAILED` (its alert shown): whether the payment went
+   * through is then not known, and the caller asks again for the same IDs rather than paying again.
+   */
   async storeResponseID(requestID: string, responseID: unknown, merchantID: string): Promise<string> {
     const decoded = decodeBase64Text(responseID);
     if (decoded === undefined) throw undefined;
-    const answer = await this.http.post({
+    const answer = await this.http.postOrReject({
       method: 'PaynamicsStoreResponse',
       requestid: requestID,
       responseid: decoded,
@@ -188,10 +192,9 @@ export class PaynamicsService {
   }
 
   /** Writes the pending order with the current request ID; completes with whether it was written. */
-  storeRequestData(record: ReviewSubmitModel, approvedPayment = false): Promise<boolean> {
+  storeRequestData(record: ReviewSubmitModel): Promise<boolean> {
     const { method: _method, ...submissionData } = record;
     const pending: PaynamicsPendingOrder = { requestID: this.requestID ?? '', submissionData: submissionData as ReviewSubmitModel };
-    if (approvedPayment) pending.approvedPayment = true;
     return this.storage.set(StorageKeys.PaynamicsPendingOrder, pending);
   }
 

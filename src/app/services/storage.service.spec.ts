@@ -104,6 +104,19 @@ describe('StorageService', () => {
     expect(record[folderB]).toEqual(expect.objectContaining({ isAppLocked: true }));
   });
 
+  it('reads a value afresh as another tab left it, and follows it in memory', async () => {
+    const tabA = await openTab();
+    const tabB = await openTab();
+    await settle();
+    await tabA.set(StorageKeys.PaynamicsPendingOrder, { requestID: 'R3', approvedPayment: true });
+    expect(await tabB.get(StorageKeys.PaynamicsPendingOrder)).toBeNull();
+    expect(await tabB.getStored(StorageKeys.PaynamicsPendingOrder)).toEqual({ requestID: 'R3', approvedPayment: true });
+    expect(await tabB.get(StorageKeys.PaynamicsPendingOrder)).toEqual({ requestID: 'R3', approvedPayment: true });
+    await tabA.remove(StorageKeys.PaynamicsPendingOrder);
+    expect(await tabB.getStored(StorageKeys.PaynamicsPendingOrder)).toBeNull();
+    expect(await tabB.get(StorageKeys.PaynamicsPendingOrder)).toBeNull();
+  });
+
   it('answers a get right after a set, before the write has finished', async () => {
     const storage = await openTab();
     await settle();

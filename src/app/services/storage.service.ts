@@ -71,6 +71,26 @@ export class StorageService {
     return Promise.resolve(this.appStorage[key] ?? null);
   }
 
+  /**
+   * The value as the device holds it now, read again from the persisted record (another tab of the web app
+   * may have changed it since this run read it); the copy in memory follows, and is the answer when the
+   * record cannot be read.
+   */
+  async getStored(key: string): Promise<any> {
+    if (CREDENTIAL_KEYS.includes(key)) return this.get(key);
+    await this.recordWrites;
+    let subRecord: SubRecord;
+    try {
+      const stored = (await this.readRecord())[this.brandFolder];
+      subRecord = isRecord(stored) ? stored : {};
+    } catch {
+      return this.appStorage[key] ?? null;
+    }
+    if (key in subRecord) this.appStorage[key] = subRecord[key];
+    else delete this.appStorage[key];
+    return this.appStorage[key] ?? null;
+  }
+
   /** Completes with whether the persisted record took the value; callers that need it written wait for it. */
   set(key: string, value: any): Promise<boolean> {
     if (CREDENTIAL_KEYS.includes(key)) {

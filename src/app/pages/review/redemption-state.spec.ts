@@ -1,3 +1,4 @@
+import { toCents } from '../../misc/money';
 import { ReviewOrderModel } from '../../models/review.model';
 import { RedemptionSettings, RedemptionState, Wallet } from './redemption-state';
 
@@ -238,3 +239,46 @@ describe('RedemptionState.calculateRedemption', () => {
     expect(state.totalToBePaid).toBe(0);
   });
 });
+
+describe('RedemptionState: a typed share counts as shown', () => {
+  /** What the shares shown and what is left add up to, in cents: always the order total. */
+  const sumInCents = (state: RedemptionState) => {
+    const { coupon, reward, payment } = state.redemptions!;
+    return [coupon, reward, payment].reduce((sum, text) => sum + toCents(Number(text)), toCents(state.totalToBePaid));
+  };
+
+  it.each([
+    // 21.00 + 4.975 lies at 25.975, which rounds up to 25.98: summed unrounded it left 0.00 to pay while 4.97 was shown and sent.
+    { total: 25.98, payment: '21', reward: '4.975', shown: '4.97', left: 0.01 },
+    { total: 5.98, payment: '1', reward: '4.975', shown: '4.97', left: 0.01 },
+    { total: 10.3, payment: '0.10', reward: '0.205', shown: '0.21', left: 9.99 },
+    { total: 12, payment: '2.675', reward: '1.005', shown: '1.00', left: 8.32 },
+    { total: 12, payment: '3', reward: '1e1', shown: '0.00', left: 9 },
+  ])('mode 3: payment $payment, rewards $reward of $total: rewards $shown, $left left', ({ total, payment, reward, shown, left }) => {
+    const state = new RedemptionState(settingsOf({ paymentMode: 3 }));
+    const order = orderWith({ coupon: 0, reward: 50, payment: 50 }, { coupon: 0, reward: 0, payment: 0 });
+    state.setRedemptions(order, total);
+    for (const [wallet, text] of [['payment', payment], ['reward', reward]] as const) {
+      state.redemptions![wallet] = text;
+      state.calculateRedemption(order, total, wallet);
+    }
+    expect([state.redemptions!.reward, state.totalToBePaid]).toEqual([shown, left]);
+    expect(sumInCents(state)).toBe(toCents(total));
+
+    // The full check of the same typed shares agrees.
+    state.validateRedemptions(order, total, { coupon: '', reward, payment });
+    expect([state.redemptions!.reward, state.totalToBePaid]).toEqual([shown, left]);
+    expect(sumInCents(state)).toBe(toCents(total));
+  });
+
+  it('mode 1: the payment account fills what the typed shares leave, to the cent', () => {
+    const state = new RedemptionState(settingsOf({}));
+    const order = orderWith({ coupon: 5, reward: 10, payment: 30 }, { coupon: 0, reward: 0, payment: 20 });
+    state.setRedemptions(order, 25.98);
+    state.redemptions!.reward = '4.975';
+    state.calculateRedemption(order, 25.98, 'reward');
+    expect(shares(state)).toEqual({ coupon: '0.00', reward: '4.97', payment: '21.01', left: 0 });
+    expect(sumInCents(state)).toBe(toCents(25.98));
+  });
+});
+

@@ -1,4 +1,4 @@
-import { amountText, readAmount, roundFloat, toCents } from '../../misc/money';
+import { amountText, parseValue, roundFloat, toCents } from '../../misc/money';
 import { ReviewOrderModel } from '../../models/review.model';
 
 /** The three wallets an order can be paid from. */
@@ -33,9 +33,12 @@ type Flag = Exclude<keyof Redemptions, Wallet>;
 /** The name of a wallet's flag in the record: `invalidReward`, `disabledCoupon`. */
 export const flagName = (flag: 'invalid' | 'disabled', wallet: Wallet) => `${flag}${wallet[0].toUpperCase()}${wallet.slice(1)}` as Flag;
 
-/** A share as typed or held: read from its start; nothing readable and negative amounts count as 0. */
-const shareOf = (value: unknown): number => {
-  const amount = readAmount(value);
+/**
+ * A share as typed or held, read once by the amount rule and so already in cents: every sum and every
+ * text shown and sent use this value. Anything that is not a plain amount, and amounts below 0, count as 0.
+ */
+const shareOf = (value: number | string): number => {
+  const { value: amount } = parseValue(value);
   return Number.isFinite(amount) && amount > 0 ? amount : 0;
 };
 

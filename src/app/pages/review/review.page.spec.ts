@@ -19,12 +19,13 @@ import { OLOService } from '../../services/olo.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PaymentService } from '../../services/payment.service';
 import { PaynamicsService } from '../../services/paynamics.service';
+import { TRANSPORT_FAILED } from '../../services/http.service';
 import { DevicePort } from '../../services/platform/device.port';
+import { StorageService } from '../../services/storage.service';
 import { StoreService } from '../../services/store.service';
 import { ReviewPageModule } from './review.module';
 import { ReviewPage, ReviewStep } from './review.page';
 import { fakeLoading } from '../../../testing/loading';
-import { TRANSPORT_FAILED } from '../../services/http.service';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -152,6 +153,7 @@ describe('ReviewPage', () => {
         { provide: PaymentService, useValue: payment },
         { provide: AccountService, useValue: { gatewayInfo: { code: 1, paymentToken: 'pm_1881' } } },
         { provide: PaynamicsService, useValue: paynamics },
+        { provide: StorageService, useValue: {} },
         { provide: DevicePort, useValue: device },
         {
           provide: StoreService,
@@ -203,10 +205,41 @@ describe('ReviewPage', () => {
     ['-3', '0.00', 20],
     ['2.5', '2.50', 22.5],
     ['1.255', '1.25', 21.25],
-  ])('a typed tip %j shows %j and a total of %s', async (typed, shown, total) => {
+    ['1.005', '1.00', 21],
+    ['1e308', '0.00', 20],
+    ['1e1', '0.00', 20],
+    ['Infinity', '0.00', 20],
+    ['0x10', '0.00', 20],
+    ['5abc', '0.00', 20],
+    ['1,50', '0.00', 20],
+    ['12345678901', '0.00', 20],
+  ])('a typed tip %j shows %j and a total of %s, and goes as shown', async (typed, shown, total) => {
     await open();
     page.applyTip(typed);
     expect([page.tip, page.orderSubTotal]).toEqual([shown, total]);
+    expect(page.createSubmitData().financialDetails.tip).toBe(Number(shown));
+  });
+
+  it.each([
+    ['left untouched keeps its tip', null, '4.35', 24.35],
+    ['typed afresh takes the new tip', '2', '2.00', 22],
+    ['emptied by typing has no tip', '', '0.00', 20],
+  ])('the tip field emptied by the focus and %s', async (_case, typed, shown, total) => {
+    await open({ answer: { suggestedTip: '4.35' } });
+    page.editTip();
+    expect(page.tip).toBe('');
+    if (typed !== null) page.afresh.typed();
+    page.applyTip(typed ?? '');
+    expect([page.tip, page.orderSubTotal]).toEqual([shown, total]);
+  });
+
+  it('a wallet field emptied by the focus and left untouched keeps its share', async () => {
+    await open({ mode: 3, answer: { rewardWallets: { rewardsBalance: '10.00' }, suggestedRedemptions: { rewardsBalance: '5.00' } } });
+    await press();
+    page.editRedemption('reward');
+    expect([page.redemptions!.reward, page.canContinue]).toEqual(['', false]);
+    page.applyRedemption('reward', '');
+    expect([page.redemptions!.reward, page.totalToBePaid, page.canContinue]).toEqual(['5.00', 15, true]);
   });
 
   it('with promotions the total is the promoted subtotal plus the tip, each promotion listed', async () => {
@@ -290,13 +323,16 @@ describe('ReviewPage', () => {
     });
   });
 
-  it('paying at the store sends no shares and an empty payment part, the fees as reviewed', async () => {
-    await open({ answer: { deliveryFee: '3.99', subTotal: '23.99', suggestedTip: '2' } });
+  it('paying at the store sends no shares, no fees and an empty payment part; the fee stays in what is owed there', async () => {
+    const el = await open({ answer: { deliveryFee: '3.99', pickupFee: '0.50', subTotal: '24.49', suggestedTip: '2' } });
     page.payAtStore();
+    fixture.detectChanges();
+    expect(text(el, '.paid-pay-at-store .paid-amount')).toBe('$26.49');
     await press();
     expect(submitted().financialDetails).toMatchObject({
       tip: 2,
-      deliveryFee: 3.99,
+      deliveryFee: 0,
+      pickupFee: 0,
       rewardsUsed: 0,
       couponUsed: 0,
       giftcardUsed: 0,
@@ -472,10 +508,12 @@ describe('ReviewPage', () => {
   });
 
   describe('the phone app on the external gateway, 12.50 left', () => {
-    async function submitThroughGateway(state: 'validate' | 'cancel', approval: Promise<string>): Promise<void> {
+    /** Submit through the gateway with its approval, and the order's first answer when given. */
+    async function submitThroughGateway(state: 'validate' | 'cancel', approval: Promise<string>, order?: () => Promise<unknown>): Promise<void> {
       await open({ mode: 3, appType: AppTypeEnum.Native, answer: { subTotal: '12.50', gatewayInfo: { gateway_code: '9' } } });
       paynamics['openNative'].mockResolvedValue({ state, params: { responseid: 'UjE=' } });
-      paynamics['storeResponseID'].mockReturnValue(approval);
+      paynamics['storeResponseID'].mockReturnValueOnce(approval).mockResolvedValue('CC');
+      if (order) checkout['submitOrder'].mockImplementationOnce(order);
       await press();
       await press();
       await press();
@@ -499,6 +537,49 @@ describe('ReviewPage', () => {
       expect(alerts['showErrorAlert']).toHaveBeenCalledTimes(alertsShown);
       if (reason) expect(alerts['showErrorAlert']).toHaveBeenCalledWith(reason);
       expect(page.currentSlide).toBe(ReviewStep.FinalReview);
+    });
+
+    it('a response refused without a text shows an empty message', async () => {
+      await submitThroughGateway('validate', Promise.reject(undefined));
+      expect(alerts['showErrorAlert']).toHaveBeenCalledWith('');
+    });
+
+    it.each([
+      ['refused', () => Promise.resolve(new ReviewResponseModel({ status: '0', message: 'The store has closed.' })), 'was not placed'],
+      ['left without an answer', () => Promise.reject(TRANSPORT_FAILED), 'could not confirm your order'],
+    ])('an order %s after the payment: Submit sends the same order again, never a new payment', async (_case, answer, note) => {
+      await submitThroughGateway('validate', Promise.resolve('CC'), answer);
+      expect(page.currentSlide).toBe(ReviewStep.FinalReview);
+      fixture.detectChanges();
+      expect(text(fixture.nativeElement, '.payment-note')).toContain(note);
+      await press();
+      expect(paynamics['setRequestID']).toHaveBeenCalledTimes(1);
+      expect(paynamics['openNative']).toHaveBeenCalledTimes(1);
+      expect(paynamics['storeResponseID']).toHaveBeenCalledTimes(1);
+      const [first, second] = checkout['submitOrder'].mock.calls.map(([order]: [ReviewSubmitModel]) => JSON.stringify(order));
+      expect(second).toBe(first);
+      expect([page.currentSlide, page.paymentNote]).toEqual([ReviewStep.ThankYou, '']);
+    });
+
+    it('a response read without an answer: Submit reads it again, and pays nothing again', async () => {
+      await submitThroughGateway('validate', Promise.reject(TRANSPORT_FAILED));
+      expect(checkout['submitOrder']).not.toHaveBeenCalled();
+      await press();
+      expect(paynamics['openNative']).toHaveBeenCalledTimes(1);
+      expect(paynamics['storeResponseID']).toHaveBeenCalledTimes(2);
+      expect(page.currentSlide).toBe(ReviewStep.ThankYou);
+    });
+
+    it('back from the final review while the payment stands says so first; kept, the page stays', async () => {
+      await submitThroughGateway('validate', Promise.resolve('CC'), () => Promise.reject(TRANSPORT_FAILED));
+      alerts['showAlertWithResponse'] = vi.fn().mockRejectedValueOnce(undefined).mockResolvedValueOnce(undefined);
+      page.back();
+      await settle();
+      expect(alerts['showAlertWithResponse'].mock.calls[0][0]).toBe('Your Payment Stands');
+      expect(page.currentSlide).toBe(ReviewStep.FinalReview);
+      page.back();
+      await settle();
+      expect([page.currentSlide, page.paymentNote]).toEqual([ReviewStep.Payment, '']);
     });
   });
 

@@ -6,14 +6,16 @@ import { AppTypeEnum } from '../../enums/app-type.enum';
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { GatewayEnum } from '../../enums/gateway.enum';
 import { InFlight } from '../../misc/in-flight';
-import { amountText, parseValue, roundFloat, toCents } from '../../misc/money';
+import { AMOUNT_LENGTH, amountText, parseValue, roundFloat, toCents } from '../../misc/money';
 import { navigationState } from '../../misc/navigation-state';
 import { never } from '../../misc/never';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
 import { ScreenRead } from '../../misc/screen-read';
 import { StepBack } from '../../misc/step-back';
+import { TypedAfresh } from '../../misc/typed-afresh';
 import { asText } from '../../misc/value-helpers';
 import { wait } from '../../misc/wait';
+import { PaynamicsPendingOrder } from '../../models/paynamics.model';
 import { FinancialInput, OrderPaymentDetails, ReviewOrderModel, ReviewSubmitModel } from '../../models/review.model';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
@@ -22,18 +24,18 @@ import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
-import { GENERIC_ERROR_MESSAGE } from '../../services/http.service';
 import { LoadingService } from '../../services/loading.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PaymentService } from '../../services/payment.service';
+import { mayHoldPayment, PaidOrderOutcome, PaidOrderService } from '../../services/paid-order.service';
 import { PaynamicsService } from '../../services/paynamics.service';
 import { DevicePort } from '../../services/platform/device.port';
 import { StoreService } from '../../services/store.service';
 import { CurrencyPrefixPipe } from '../../pipes/currency-prefix.pipe';
 import { AddCardResult, AddCreditCardPage } from '../add-cc/add-cc.page';
-import { NOT_KEPT_MESSAGE } from '../pwa/transaction-result/transaction-result.texts';
+import { NOT_KEPT_MESSAGE, paymentStandsTexts } from '../pwa/transaction-result/transaction-result.texts';
 import { flagName, Redemptions, RedemptionState, Wallet } from './redemption-state';
 
 /** The steps, in order: totals and tip, wallets and card, final review, thank you. */
@@ -68,9 +70,6 @@ interface PaidLine {
   amount: number;
 }
 
-/** Digits, a point and two decimals of the largest amount a field takes. */
-const AMOUNT_LENGTH = 10;
-
 /**
  * The last screen of an order, in four steps that only the page's own buttons move between: the totals
  * and tip, the wallets and how the rest is paid, the final review with Submit, and the thank-you step.
@@ -99,6 +98,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   private readonly payment = inject(PaymentService);
   private readonly account = inject(AccountService);
   private readonly paynamics = inject(PaynamicsService);
+  private readonly paidOrders = inject(PaidOrderService);
   private readonly device = inject(DevicePort);
   private readonly router = inject(Router);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -118,6 +118,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
   private readonly reviewRead = new ScreenRead();
   /** The re-check of the chosen time at Submit, and why it failed. */
   private readonly timeRead = new ScreenRead();
+  /** The amount fields empty for typing and keep their amount when left untouched. */
+  readonly afresh = new TypedAfresh();
 
   order?: ReviewOrderModel;
   storeGateway?: string;
@@ -135,6 +137,10 @@ export class ReviewPage implements OnInit, AfterViewInit {
   orderID?: string;
   payWithNewCC = true;
   ccSuffix?: string;
+  /** What the final review says while a gateway payment stands, or may stand, with no order placed for it. */
+  paymentNote = '';
+  /** Phone app: the gateway's payment of this order, from the gateway's return until the order's answer is in. */
+  private gatewayPayment?: { attempt: PaynamicsPendingOrder; responseID: unknown; cancelled: boolean; outcome?: PaidOrderOutcome };
 
   private readonly backButtons = new StepBack(inject(Platform), () => this.stepBack(), () => void this.nav.pop());
 
@@ -288,16 +294,24 @@ export class ReviewPage implements OnInit, AfterViewInit {
     this.orderSubTotal = roundFloat(this.initialOrderTotal + tip);
   }
 
-  /** The tip field losing the focus, with its text as it stands (its debounced value may lag behind). */
+  /** The tip field taking the focus: it empties for a new tip. */
+  editTip(): void {
+    this.tip = this.afresh.start(this.tip);
+  }
+
+  /**
+   * The tip field losing the focus, with its text as it stands (its debounced value may lag behind); left
+   * without anything typed, it applies the tip it held.
+   */
   applyTip(text: unknown): void {
-    this.tip = asText(text);
+    this.tip = this.afresh.end(asText(text));
     this.calculateTip();
   }
 
-  /** A wallet field losing the focus, with its text as it stands. */
+  /** A wallet field losing the focus, with its text as it stands; left without anything typed, its share as it was. */
   applyRedemption(type: Wallet, text: unknown): void {
     if (!this.redemptions) return;
-    this.redemptions[type] = asText(text);
+    this.redemptions[type] = this.afresh.end(asText(text));
     this.calculateRedemption(type);
   }
 
@@ -312,7 +326,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   /** A wallet field taking the focus: its share is typed afresh. */
   editRedemption(type: Wallet): void {
     if (!this.redemptions) return;
-    this.redemptions[type] = '';
+    this.redemptions[type] = this.afresh.start(this.redemptions[type]);
     this.wallets.isEditing = true;
   }
 
@@ -369,6 +383,10 @@ export class ReviewPage implements OnInit, AfterViewInit {
   /** One step back; false on step 1, where back leaves the page. */
   private stepBack(): boolean {
     if (this.currentSlide === ReviewStep.Totals) return false;
+    if (this.currentSlide === ReviewStep.FinalReview && this.gatewayPayment) {
+      void this.leavePaidOrder();
+      return true;
+    }
     if (this.currentSlide === ReviewStep.FinalReview && this.isPayAtStoreSelected) this.slide(true, ReviewStep.Totals);
     else if (this.currentSlide === ReviewStep.ThankYou) void this.goToHome();
     else this.slide(false);
@@ -483,8 +501,12 @@ export class ReviewPage implements OnInit, AfterViewInit {
           };
   }
 
-  /** Submit: the time is checked again, then the order goes, through the external gateway when it takes the rest. */
+  /**
+   * Submit: the time is checked again, then the order goes, through the external gateway when it takes the
+   * rest. After a gateway payment that stands with no order placed, the order as paid goes again, as it is.
+   */
   private async submit(): Promise<void> {
+    if (this.gatewayPayment) return this.finishGatewayPayment();
     if (!(await this.validateOrderDatetime())) {
       // A refused re-check says the service's reason; after a transport failure its alert has spoken.
       if (this.timeRead.isFailed) {
@@ -532,18 +554,10 @@ export class ReviewPage implements OnInit, AfterViewInit {
     const order = this.order!;
     if (toCents(this.totalToBePaid) === 0) this.checkout.paymentDetails = { oneTime: 'S' };
     const tip = parseValue(this.tip).value || 0;
-    const common = {
-      productTotal: order.productTotal,
-      tax: order.tax,
-      foodTax: order.foodTax,
-      donation: order.donation,
-      tip,
-      // A delivery order keeps its fee also when paid at the store.
-      pickupFee: roundFloat(order.pickupFee),
-      deliveryFee: roundFloat(order.deliveryFee),
-    };
+    const common = { productTotal: order.productTotal, tax: order.tax, foodTax: order.foodTax, donation: order.donation, tip };
     let financial: FinancialInput;
     if (this.isPayAtStoreSelected) {
+      // The fees are settled at the counter with the rest (the amount owed there includes them): none goes with the order.
       financial = {
         ...common,
         rewardsRedeemed: 0,
@@ -557,6 +571,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
     } else {
       financial = {
         ...common,
+        pickupFee: roundFloat(order.pickupFee),
+        deliveryFee: roundFloat(order.deliveryFee),
         rewardsRedeemed: this.share('reward'),
         couponRedeemed: this.share('coupon'),
         paymentRedeemed: this.share('payment'),
@@ -609,15 +625,27 @@ export class ReviewPage implements OnInit, AfterViewInit {
     } catch {
       return;
     }
-    const requestID = this.paynamics.requestID ?? '';
-    try {
-      const paymentType = await this.paynamics.storeResponseID(requestID, result.params['responseid'], merchantID);
-      this.paynamics.updateCheckoutRequestData(submissionData, requestID, result.params['responseid'], amount, paymentType);
-    } catch (reason) {
-      if (result.state !== 'cancel') await this.alert.showErrorAlert(asText(reason) || GENERIC_ERROR_MESSAGE);
-      return;
-    }
-    return this.submitOrder(submissionData);
+    this.gatewayPayment = {
+      attempt: { requestID: this.paynamics.requestID ?? '', submissionData },
+      responseID: result.params['responseid'],
+      cancelled: result.state === 'cancel',
+    };
+    return this.finishGatewayPayment();
+  }
+
+  /**
+   * Phone app: the gateway has come back; its response is recorded and the order sent, and while the
+   * payment stands (or may) with no order placed, Submit comes back here: the same order, never a new payment.
+   */
+  private async finishGatewayPayment(): Promise<void> {
+    const payment = this.gatewayPayment!;
+    const outcome = await this.paidOrders.finish(payment.attempt, payment.responseID);
+    payment.outcome = outcome;
+    this.paymentNote = paymentStandsTexts(outcome.kind, payment.attempt.requestID)?.message ?? '';
+    if (!mayHoldPayment(outcome)) this.gatewayPayment = undefined;
+    if (outcome.kind === 'placed') return this.orderPlaced(outcome.orderID);
+    if (outcome.kind === 'notPaid' && !payment.cancelled) await this.alert.showErrorAlert(outcome.reason ?? '');
+    if (outcome.kind === 'orderRefused') await this.alert.showErrorAlert(outcome.message);
   }
 
   /** Posts the order; on success the thank-you step, a fresh cart and (but in mode 2) fresh balances. */
@@ -630,11 +658,27 @@ export class ReviewPage implements OnInit, AfterViewInit {
       if (cardDropped) this.slide(true, ReviewStep.Payment);
       return;
     }
-    this.orderID = answer.orderID;
+    this.orderPlaced(answer.orderID);
+  }
+
+  private orderPlaced(orderID: string | undefined): void {
+    this.orderID = orderID;
     this.cart.clear();
     this.slide(true, ReviewStep.ThankYou);
     // A failed refresh says nothing over the placed order: the balances are read again where they are shown.
     if (this.paymentMode !== 2) void this.auth.getMemberInfo(false, false, true).catch(() => undefined);
+  }
+
+  /**
+   * Back from the final review while a gateway payment stands (or may) with no order: only once the
+   * customer has read that it stands; then the payment is left to the store and the order may change.
+   */
+  private async leavePaidOrder(): Promise<void> {
+    const payment = this.gatewayPayment!;
+    if (!(await this.paidOrders.confirmDrop(payment.attempt.requestID, payment.outcome))) return;
+    this.gatewayPayment = undefined;
+    this.paymentNote = '';
+    this.stepBack();
   }
 
   /** Done: the order is marked as a favourite when ticked, then home. */

@@ -9,6 +9,7 @@ import { AuthService } from '../../../services/auth.service';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutService } from '../../../services/checkout.service';
 import { DataService } from '../../../services/data.service';
+import { TRANSPORT_FAILED } from '../../../services/http.service';
 import { LoadingService } from '../../../services/loading.service';
 import { OLOService } from '../../../services/olo.service';
 import { PaynamicsService } from '../../../services/paynamics.service';
@@ -40,13 +41,15 @@ const CMS = {
   page_paynamics: { failed_title: 'Payment Failed', failed_message: 'Try again?', cancelled_title: 'Payment Cancelled', cancelled_message: 'You cancelled.' },
 };
 
+const PENDING = StorageKeys.PaynamicsPendingOrder;
+
 describe('TransactionResultPage', () => {
   let stored: Record<string, any>;
   let calls: string[];
   let paynamics: Record<string, ReturnType<typeof vi.fn>>;
   let checkout: { submitOrder: ReturnType<typeof vi.fn>; reviewOrder: ReturnType<typeof vi.fn> };
   let auth: { validateSignature: ReturnType<typeof vi.fn>; isUserLoggedIn: boolean; appReady: { next: ReturnType<typeof vi.fn> }; goToHome: ReturnType<typeof vi.fn> };
-  let alert: { showErrorAlert: ReturnType<typeof vi.fn> };
+  let alert: { showErrorAlert: ReturnType<typeof vi.fn>; showAlertWithResponse: ReturnType<typeof vi.fn> };
 
   const configure = (path: string, query: Record<string, string>) => {
     TestBed.resetTestingModule();
@@ -58,7 +61,12 @@ describe('TransactionResultPage', () => {
           provide: StorageService,
           useValue: {
             get: async (key: string) => structuredClone(stored[key] ?? null),
-            set: async (key: string, value: unknown) => ((stored[key] = structuredClone(value)), calls.push(`set ${key}`), true),
+            getStored: async (key: string) => structuredClone(stored[key] ?? null),
+            set: async (key: string, value: any) => {
+              stored[key] = structuredClone(value);
+              calls.push(`keep ${value.orderID ? 'placed' : value.approvedPayment ? 'paid' : 'pending'}`);
+              return true;
+            },
             remove: async (key: string) => (delete stored[key], calls.push(`remove ${key}`), true),
           },
         },
@@ -73,17 +81,27 @@ describe('TransactionResultPage', () => {
     });
   };
 
+  /** The page as a return to `path` with `query` leaves it once its creation step has ended. */
   const open = async (path: string, query: Record<string, string>) => {
     configure(path, query);
     const page = TestBed.runInInjectionContext(() => new TransactionResultPage());
     page.ngOnInit();
     await vi.waitFor(() => expect(auth.appReady.next).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done));
+    await vi.waitFor(() => expect(page.acting.busy).toBe(false));
     return page;
   };
 
+  const orderAnswer = (answer: Record<string, unknown>) => async (order: any) => {
+    calls.push(`submit ${order.financialDetails.chargeToCreditCard}`);
+    return new ReviewResponseModel(answer);
+  };
+  const transportFailure = async () => {
+    calls.push('submit lost');
+    throw TRANSPORT_FAILED;
+  };
+
   beforeEach(() => {
-    stored = { [StorageKeys.Signature]: 'sig', [StorageKeys.PaynamicsPendingOrder]: pendingOrder() };
+    stored = { [StorageKeys.Signature]: 'sig', [PENDING]: pendingOrder() };
     calls = [];
     auth = {
       validateSignature: vi.fn(async () => undefined),
@@ -91,18 +109,11 @@ describe('TransactionResultPage', () => {
       appReady: { next: vi.fn() },
       goToHome: vi.fn(async () => calls.push('home')),
     };
-    alert = { showErrorAlert: vi.fn(async () => undefined) };
-    checkout = {
-      submitOrder: vi.fn(async (order) => (calls.push(`submit ${order.financialDetails.chargeToCreditCard}`), new ReviewResponseModel({ status: '1', orderID: 77 }))),
-      reviewOrder: vi.fn(),
-    };
+    alert = { showErrorAlert: vi.fn(async () => undefined), showAlertWithResponse: vi.fn(async () => undefined) };
+    checkout = { submitOrder: vi.fn(orderAnswer({ status: '1', orderID: 77 })), reviewOrder: vi.fn() };
     paynamics = {
       storeResponseID: vi.fn(async () => (calls.push('response'), 'CC')),
       updateCheckoutRequestData: vi.fn((record) => ((record.oneTimePaymentMethod.paymentInfoReference.paymentAmount = '12.50'), record)),
-      storeRequestData: vi.fn(async (record, approved) => {
-        stored[StorageKeys.PaynamicsPendingOrder] = { requestID: REQUEST_ID, submissionData: record, approvedPayment: approved };
-        return true;
-      }),
       setRequestID: vi.fn(),
       postPaymentForm: vi.fn(),
     };
@@ -121,49 +132,100 @@ describe('TransactionResultPage', () => {
     expect(page.isCancelled).toBe(isCancelled);
   });
 
-  it('records an approved payment, takes the pending order, then submits it once with no card charge', async () => {
+  it('records an approved payment and marks it taken before the order goes once, with no card charge; a reload shows the order', async () => {
     const page = await open('validate-payment', QUERY);
     expect(paynamics['storeResponseID']).toHaveBeenCalledWith(REQUEST_ID, QUERY.responseid, '1004');
-    expect(calls).toEqual(['response', `remove ${StorageKeys.PaynamicsPendingOrder}`, 'submit 0', 'cart cleared']);
+    expect(calls).toEqual(['response', 'keep paid', 'submit 0', 'keep placed', 'cart cleared']);
     expect([page.isSuccessful, page.title, page.orderID, page.markOrderAsFavorite]).toEqual([true, 'Thank You!', '77', true]);
-    // The record keeps its charge for a retry; only the posted copy says 0.
-    expect(page.submissionData!.financialDetails.chargeToCreditCard).toBe(12.5);
+    // The record keeps its charge; only the posted copy says 0.
+    expect(stored[PENDING].submissionData.financialDetails.chargeToCreditCard).toBe(12.5);
 
-    // The same return address again: nothing pending, so Home and no second order.
+    // The same return address again (a reload, a second tab): the placed order, nothing sent.
+    calls = [];
+    const reloaded = await open('validate-payment', QUERY);
+    expect([reloaded.isSuccessful, reloaded.orderID]).toEqual([true, '77']);
+    expect(calls).toEqual(['cart cleared']);
+
+    // Done drops it: a later opening goes Home.
+    await reloaded.finish();
     calls = [];
     await open('validate-payment', QUERY);
     expect(calls).toEqual(['home']);
     expect(checkout.submitOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('after a refused order keeps the payment: the alert, the failed texts, and a retry sends the order again without a new payment', async () => {
-    checkout.submitOrder.mockResolvedValueOnce(new ReviewResponseModel({ status: '0', message: 'The store has closed.' }));
+  it.each([
+    ['refused', orderAnswer({ status: '0', message: 'The store has closed.' }), 'Your payment went through, but your order was not placed.'],
+    ['left without an answer', transportFailure, 'Your payment went through, but we could not confirm your order.'],
+  ])('an order %s after the payment: the payment stands, and Try Again or a reload sends the order again, never the payment', async (_case, answer, message) => {
+    checkout.submitOrder.mockImplementationOnce(answer);
     const page = await open('validate-payment', { ...QUERY, isCancelled: 'true' });
-    expect(alert.showErrorAlert).toHaveBeenCalledWith('The store has closed.');
-    expect([page.isSuccessful, page.isCancelled, page.title, page.isPaymentTaken]).toEqual([false, false, 'Payment Failed', true]);
-    expect(stored[StorageKeys.PaynamicsPendingOrder].approvedPayment).toBe(true);
+    expect([page.isSuccessful, page.isCancelled, page.title]).toEqual([false, false, 'Payment Received']);
+    expect(page.message).toContain(message);
+    expect(stored[PENDING].approvedPayment).toBe(true);
 
-    // A reload of the page shows the same and records nothing again.
+    // A reload sends the same order again and records nothing again.
+    checkout.submitOrder.mockImplementationOnce(answer);
     const reloaded = await open('validate-payment', QUERY);
-    expect(reloaded.isPaymentTaken).toBe(true);
+    expect(reloaded.title).toBe('Payment Received');
     expect(paynamics['storeResponseID']).toHaveBeenCalledTimes(1);
 
     await reloaded.retryPayment();
     expect(paynamics['setRequestID']).not.toHaveBeenCalled();
-    expect(checkout.submitOrder).toHaveBeenCalledTimes(2);
-    expect(reloaded.isSuccessful).toBe(true);
+    expect(checkout.submitOrder).toHaveBeenCalledTimes(3);
+    const bodies = checkout.submitOrder.mock.calls.map(([order]) => JSON.stringify(order));
+    expect(new Set(bodies).size).toBe(1);
+    expect([reloaded.isSuccessful, reloaded.orderID]).toEqual([true, '77']);
+  });
+
+  it('a refused order says why', async () => {
+    checkout.submitOrder.mockImplementationOnce(orderAnswer({ status: '0', message: 'The store has closed.' }));
+    const page = await open('validate-payment', QUERY);
+    expect(alert.showErrorAlert).toHaveBeenCalledWith('The store has closed.');
+    expect(page.message).toContain(REQUEST_ID);
+  });
+
+  it('a gateway record read without an answer: Try Again reads it again for the same payment, never a new one', async () => {
+    paynamics['storeResponseID'].mockRejectedValueOnce(TRANSPORT_FAILED);
+    const page = await open('validate-payment', QUERY);
+    expect([page.isSuccessful, page.title]).toEqual([false, 'Payment Not Confirmed']);
+    expect(checkout.submitOrder).not.toHaveBeenCalled();
+    await page.retryPayment();
+    expect(paynamics['setRequestID']).not.toHaveBeenCalled();
+    expect(paynamics['storeResponseID']).toHaveBeenCalledTimes(2);
+    expect(page.isSuccessful).toBe(true);
+  });
+
+  it.each([
+    ['taken', transportFailure, 'Your payment went through'],
+    ['perhaps taken', async () => (calls.push('unreached'), new ReviewResponseModel({})), 'We could not confirm whether your payment went through'],
+  ])('Cancel Order with a payment %s says that it stands before anything is dropped', async (kind, answer, message) => {
+    if (kind === 'perhaps taken') paynamics['storeResponseID'].mockRejectedValueOnce(TRANSPORT_FAILED);
+    checkout.submitOrder.mockImplementationOnce(answer);
+    const page = await open('validate-payment', QUERY);
+    alert.showAlertWithResponse.mockRejectedValueOnce(undefined);
+    await page.removeOrder();
+    expect(alert.showAlertWithResponse.mock.calls[0].slice(0, 2)).toEqual(['Your Payment Stands', expect.stringContaining(message)]);
+    expect(alert.showAlertWithResponse.mock.calls[0][1]).toContain(REQUEST_ID);
+    expect(stored[PENDING]).toBeDefined();
+    await page.removeOrder();
+    expect(stored[PENDING]).toBeUndefined();
+    expect(calls.at(-1)).toBe('home');
   });
 
   it.each([
     ['the cancel address', { ...QUERY, isCancelled: 'true' }, ['Payment Cancelled', 'You cancelled.']],
     ['the response address', QUERY, ['Payment Failed', 'Try again?']],
-  ])('a payment not approved at %s shows its texts, no alert, and keeps the pending order', async (_case, query, texts) => {
+  ])('a payment not approved at %s shows its texts, no alert, keeps the pending order, and Cancel drops it at once', async (_case, query, texts) => {
     paynamics['storeResponseID'].mockRejectedValue('Declined');
     const page = await open('validate-payment', query);
     expect([page.title, page.message]).toEqual(texts);
     expect(alert.showErrorAlert).not.toHaveBeenCalled();
     expect(checkout.submitOrder).not.toHaveBeenCalled();
-    expect(stored[StorageKeys.PaynamicsPendingOrder]).toEqual(pendingOrder());
+    expect(stored[PENDING]).toEqual(pendingOrder());
+    await page.removeOrder();
+    expect(alert.showAlertWithResponse).not.toHaveBeenCalled();
+    expect(stored[PENDING]).toBeUndefined();
   });
 
   it.each([
@@ -174,7 +236,7 @@ describe('TransactionResultPage', () => {
     await open('validate-payment', QUERY);
     expect(alert.showErrorAlert).toHaveBeenCalledWith(SESSION_LOST_MESSAGE);
     expect(calls).toEqual(['home']);
-    expect(stored[StorageKeys.PaynamicsPendingOrder]).toEqual(pendingOrder());
+    expect(stored[PENDING]).toEqual(pendingOrder());
     expect(paynamics['storeResponseID']).not.toHaveBeenCalled();
   });
 
@@ -185,10 +247,10 @@ describe('TransactionResultPage', () => {
   ])('%s: Home, the pending order stays', async (_case, query) => {
     await open('validate-payment', query);
     expect(calls).toEqual(['home']);
-    expect(stored[StorageKeys.PaynamicsPendingOrder]).toEqual(pendingOrder());
+    expect(stored[PENDING]).toEqual(pendingOrder());
   });
 
-  it('a retry reads the store\'s gateway settings again and posts a new request for the whole card charge', async () => {
+  it('a retry after a payment not taken reads the store\'s gateway settings again and posts a new request for the whole card charge', async () => {
     paynamics['storeResponseID'].mockRejectedValue(undefined);
     const page = await open('validate-payment', QUERY);
     const gatewayInfo = { gateway_code: '9', merchantid_sale: 'SBX' };

@@ -6,7 +6,6 @@ import { GatewayEnum } from '../../../enums/gateway.enum';
 import { InFlight } from '../../../misc/in-flight';
 import { decodeBase64Text } from '../../../misc/payment-request';
 import { PWARoutes } from '../../../misc/routes.constants';
-import { PaynamicsPendingOrder } from '../../../models/paynamics.model';
 import { ReviewOrderModel, ReviewSubmitModel } from '../../../models/review.model';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
@@ -16,11 +15,16 @@ import { DataService } from '../../../services/data.service';
 import { neverOnFailure } from '../../../services/http.service';
 import { LoadingService } from '../../../services/loading.service';
 import { OLOService } from '../../../services/olo.service';
+import { mayHoldPayment, PaidOrderOutcome, PaidOrderService } from '../../../services/paid-order.service';
 import { PaynamicsService } from '../../../services/paynamics.service';
 import { StorageService } from '../../../services/storage.service';
-import { NOT_KEPT_MESSAGE, PAYMENT_TAKEN_MESSAGE, SESSION_LOST_MESSAGE } from './transaction-result.texts';
+import { NOT_KEPT_MESSAGE, paymentStandsTexts, SESSION_LOST_MESSAGE } from './transaction-result.texts';
 
-/** The return from the payment gateway: records the payment and submits the pending order once. */
+/**
+ * The return from the payment gateway: records the payment and submits the pending order. The pending
+ * order stays stored, marked as it goes, until the order's answer is in; a reload, a second opening and
+ * Try Again after a payment taken finish that same order, and never pay again.
+ */
 @Component({
   selector: 'app-transaction-result',
   templateUrl: 'transaction-result.page.html',
@@ -35,6 +39,7 @@ export class TransactionResultPage implements OnInit {
   private readonly checkout = inject(CheckoutService);
   private readonly cart = inject(CartService);
   private readonly paynamics = inject(PaynamicsService);
+  private readonly paidOrders = inject(PaidOrderService);
   private readonly olo = inject(OLOService);
   private readonly alert = inject(AlertService);
   private readonly loading = inject(LoadingService);
@@ -46,13 +51,12 @@ export class TransactionResultPage implements OnInit {
   isSuccessful?: boolean;
   /** Whether the customer cancelled on the gateway page; unset until the page runs at its own address. */
   isCancelled?: boolean;
-  /** The gateway approved the payment but the order was refused: a retry sends the order again. */
-  isPaymentTaken = false;
+  /** Where the order stands after the last try to finish it. */
+  outcome?: PaidOrderOutcome;
   title = '';
   message = '';
   orderID = '';
   markOrderAsFavorite = true;
-  readonly paymentTakenMessage = PAYMENT_TAKEN_MESSAGE;
   readonly acting = new InFlight();
 
   get paymentURL(): string {
@@ -62,15 +66,21 @@ export class TransactionResultPage implements OnInit {
   ngOnInit(): void {
     if (!this.isResultAddress()) return;
     this.isCancelled = 'isCancelled' in this.route.snapshot.queryParams;
-    void this.start();
+    // The buttons wait for the creation step.
+    void this.acting.run(() => this.start());
   }
 
+  /** Try Again: a new payment when none was taken; otherwise the same payment's order is finished. */
   retryPayment(): Promise<void> {
-    return this.acting.run(() => (this.isPaymentTaken ? this.submit() : this.payAgain()));
+    return this.acting.run(() => (this.outcome?.kind === 'notPaid' ? this.payAgain() : this.finishOrder()));
   }
 
+  /** Cancel Order: dropped at once when no payment stands; otherwise only once the customer has read that it does. */
   removeOrder(): Promise<void> {
-    return this.acting.run(() => this.dropOrder());
+    return this.acting.run(async () => {
+      if (mayHoldPayment(this.outcome) && !(await this.paidOrders.confirmDrop(this.requestID ?? '', this.outcome))) return;
+      await this.dropOrder();
+    });
   }
 
   finish(): Promise<void> {
@@ -80,7 +90,7 @@ export class TransactionResultPage implements OnInit {
     });
   }
 
-  /** Log-in, matching, the response record and the submission, each from the answer before. */
+  /** Log-in, then the pending order of the returned request ID is finished. */
   private async start(): Promise<void> {
     const signature = await this.storage.get(StorageKeys.Signature);
     if (signature) await this.auth.validateSignature(signature);
@@ -89,64 +99,40 @@ export class TransactionResultPage implements OnInit {
       await this.alert.showErrorAlert(SESSION_LOST_MESSAGE);
       return this.goToHome();
     }
-    const query = this.route.snapshot.queryParams;
-    const requestID = decodeBase64Text(query['requestid']);
-    const pending: PaynamicsPendingOrder | null = await this.storage.get(StorageKeys.PaynamicsPendingOrder);
-    if (requestID === undefined || !pending || pending.requestID !== requestID) return this.goToHome();
+    const requestID = decodeBase64Text(this.route.snapshot.queryParams['requestid']);
+    if (requestID === undefined) return this.goToHome();
     this.requestID = requestID;
-    this.submissionData = pending.submissionData;
     this.paynamics.requestID = requestID;
-    if (pending.approvedPayment) {
-      this.isPaymentTaken = true;
-      this.isSuccessful = false;
-      this.isCancelled = false;
-      return this.setTexts();
-    }
-    let paymentType: string;
-    try {
-      paymentType = await this.paynamics.storeResponseID(requestID, query['responseid'], this.submissionData.merchantID);
-    } catch {
-      this.isSuccessful = false;
-      return this.setTexts();
-    }
-    this.paynamics.updateCheckoutRequestData(
-      this.submissionData,
-      requestID,
-      query['responseid'],
-      this.submissionData.financialDetails.chargeToCreditCard,
-      paymentType,
-    );
-    return this.submit();
+    await this.finishOrder();
   }
 
   /**
-   * Posts the paid order. The pending order leaves storage first, so a second opening of the return address
-   * finds nothing to submit; a refused order goes back with its payment marked, so a retry does not pay twice.
+   * Records the gateway's response unless the payment is marked taken, then sends the order unless it is
+   * marked placed; Home when nothing is pending for the request ID (any more).
    */
-  private async submit(): Promise<void> {
-    const record = this.submissionData!;
-    await this.storage.remove(StorageKeys.PaynamicsPendingOrder);
-    const posted: ReviewSubmitModel = structuredClone(record);
-    posted.financialDetails.chargeToCreditCard = 0;
-    const answer = await this.checkout.submitOrder(posted, true);
-    if (answer.status === '1') {
-      this.isSuccessful = true;
-      this.orderID = answer.orderID ?? '';
-      // The ordered cart is gone: the next read starts a new one.
-      this.cart.clear();
-    } else {
-      await this.paynamics.storeRequestData(record, true);
-      this.isPaymentTaken = true;
-      this.isSuccessful = false;
-      this.isCancelled = false;
-      this.setTexts();
-      await this.alert.showErrorAlert(answer.message);
-      return;
+  private async finishOrder(): Promise<void> {
+    const settled = await this.paidOrders.finishPending(this.requestID!, this.route.snapshot.queryParams['responseid']);
+    if (!settled) {
+      this.requestID = undefined;
+      return this.goToHome();
     }
-    this.setTexts();
+    this.submissionData = settled.attempt.submissionData;
+    await this.show(settled.outcome);
   }
 
-  /** A new gateway attempt for the whole card charge of the same order. */
+  private async show(outcome: PaidOrderOutcome): Promise<void> {
+    this.outcome = outcome;
+    this.isSuccessful = outcome.kind === 'placed';
+    if (outcome.kind === 'placed') {
+      this.orderID = outcome.orderID;
+      // The ordered cart is gone: the next read starts a new one.
+      this.cart.clear();
+    }
+    this.setTexts();
+    if (outcome.kind === 'orderRefused') await this.alert.showErrorAlert(outcome.message);
+  }
+
+  /** A new gateway attempt for the whole card charge of the same order: only when no payment was taken. */
   private async payAgain(): Promise<void> {
     const record = this.submissionData!;
     if (!(await this.loadGatewayInfo(record))) return;
@@ -195,6 +181,12 @@ export class TransactionResultPage implements OnInit {
     const gateway = this.data['page_paynamics'];
     if (this.isSuccessful) {
       this.title = review?.step_4?.title ?? '';
+      return;
+    }
+    const stands = this.outcome && paymentStandsTexts(this.outcome.kind, this.requestID ?? '');
+    if (stands) {
+      this.isCancelled = false;
+      ({ title: this.title, message: this.message } = stands);
       return;
     }
     const prefix = this.isCancelled ? 'cancelled' : 'failed';
