@@ -8,6 +8,7 @@ import { ImageLoaderComponent } from './image-loader/image-loader.component';
 import { MenuTileComponent } from './menu-tile/menu-tile.component';
 import { PopoverFooterComponent } from './popover-footer/popover-footer.component';
 import { QuantityComponent } from './quantity/quantity.component';
+import { ReadFailedComponent } from './read-failed/read-failed.component';
 import { RequirementsComponent } from './requirements/requirements.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
 import { StoreButtonsComponent } from './store-buttons/store-buttons.component';
@@ -24,10 +25,11 @@ const COMPONENTS = [
   RequirementsComponent,
   StoreButtonsComponent,
   MenuTileComponent,
+  ReadFailedComponent,
 ];
 
 /**
- * The shared screen components: header buttons (alone and as a store screen's set), stepper, popover footer, store card, menu tile, image box, placeholders,
+ * The shared screen components: header buttons (alone and as a store screen's set), stepper, popover footer, store card, menu tile, image box, placeholders, the failed-read state,
  * and the registration forms' requirement lists.
  */
 @NgModule({
