@@ -8,6 +8,7 @@ import { DistributionOptionEnum } from './enums/distribution-option.enum';
 import { StorageKeys } from './enums/storage-keys.enum';
 import { InFlight } from './misc/in-flight';
 import { MenuRoutes, OrderTabRoutes, PageRoutes, PWARoutes, TabRoutes } from './misc/routes.constants';
+import { contentOr } from './misc/refused-read';
 import { restartAtHome } from './misc/restart-at-home';
 import { safeLinkKind } from './misc/safe-links';
 import { titleCase } from './misc/value-helpers';
@@ -476,7 +477,7 @@ export class AppComponent {
     if (this.data['global']?.enable_brand_olo !== true || !merchantID) return;
 
     const { olo, store: storeService } = await this.orderingServices();
-    const store = await olo.getStore(merchantID);
+    const store = await contentOr(olo.getStore(merchantID), undefined);
     if (!store) return;
     storeService.startSession(store);
     const distribution = olo.getDistributionCode(query['distribution']);

@@ -11,6 +11,7 @@ import { MenuTileComponent } from './menu-tile/menu-tile.component';
 import { PressModule } from './press/press.module';
 import { PopoverFooterComponent } from './popover-footer/popover-footer.component';
 import { QuantityComponent } from './quantity/quantity.component';
+import { ReadFailedComponent } from './read-failed/read-failed.component';
 import { RequirementsComponent } from './requirements/requirements.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
 import { StoreButtonsComponent } from './store-buttons/store-buttons.component';
@@ -29,10 +30,11 @@ const COMPONENTS = [
   MenuTileComponent,
   BadgedIconComponent,
   FabRoomDirective,
+  ReadFailedComponent,
 ];
 
 /**
- * The shared screen components: header buttons (alone and as a store screen's set), stepper, popover footer, store card, menu tile, image box, placeholders,
+ * The shared screen components: header buttons (alone and as a store screen's set), stepper, popover footer, store card, menu tile, image box, placeholders, the failed-read state,
  * and the registration forms' requirement lists.
  */
 @NgModule({
