@@ -219,3 +219,24 @@ test('dark theme: the typed card number shows on the theme\'s field, disabled bu
   assert.ok(chooser.y + chooser.height - (footer.y + footer.height) <= 24, 'the chooser runs on below its footer');
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
+
+test('the product page shows placeholders, not its option headings, until the options arrive', async () => {
+  const { page } = context.app;
+  let answerOptions = () => {};
+  const optionsHeld = new Promise<void>((resolve) => (answerOptions = resolve));
+  await page.route('**/api/olo/**', async (route) => {
+    if ((route.request().postDataJSON() as Record<string, unknown> | null)?.['method'] === 'OLOGetItemOptions') await optionsHeld;
+    await route.continue();
+  });
+  await openCategories(page, context.sandbox.url);
+  await tapTile(page, 'app-store-categories', 'Harbor Favorites', 'app-store-menu');
+  await tapTile(page, 'app-store-menu', 'Maine Lobster Roll', 'app-product');
+  const product = shown('app-product');
+  await page.waitForSelector(`${product} .options-placeholder ion-skeleton-text`);
+  assert.equal(await page.locator(`${product} :is(.modifiers, ion-list-header, .instructions)`).count(), 0);
+
+  answerOptions();
+  await page.waitForSelector(`${product} .modifiers.optional ion-list-header:has-text("Make It Yours")`);
+  assert.equal(await page.locator(`${product} .options-placeholder`).count(), 0);
+  assert.deepEqual(context.app.unexpectedErrors(), []);
+});
