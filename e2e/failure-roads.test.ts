@@ -231,7 +231,7 @@ const CASES: Case[] = [
     after: async (page) => {
       // The line is in the cart: the menu again, the badge counting it, and the cart read when opened.
       await onScreen(page, 'app-store-menu');
-      assert.deepEqual(await texts(page, `${shown('app-store-menu')} app-icon-cart ion-badge`), ['1']);
+      assert.deepEqual(await texts(page, `${shown('app-store-menu')} app-icon-cart .badge`), ['1']);
       assert.deepEqual((await onService(MEMBERS.priya)).lines, ['Fish & Chips']);
       await page.click(`${shown('app-store-menu')} app-icon-cart ion-button`);
       await onScreen(page, 'app-cart');

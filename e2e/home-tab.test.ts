@@ -82,7 +82,7 @@ test('a member\'s Home: balances, the deals button, the favourite store, inbox b
     `${context.sandbox.url}demo/images/mobile/harbor-grill-old-port.png`,
   );
   // Three of the four messages are unread.
-  assert.deepEqual(await texts(page, 'app-home ion-header .inbox-button .unread'), ['3']);
+  assert.deepEqual(await texts(page, 'app-home ion-header .inbox-button .badge'), ['3']);
 
   assert.equal(await page.$('app-home .pending-orders'), null);
   assert.equal((await page.$$('app-home .recent-order')).length, 3);
@@ -178,7 +178,7 @@ test('the single-store brand\'s Home is its store\'s front page and walks into i
   assert.deepEqual(await texts(page, 'app-home .store-address'), ['1 Portland Pier Portland, ME 04101']);
   assert.deepEqual(await texts(page, 'app-home .store-phone'), ['(207) 555-0181']);
   assert.equal(await page.$eval('app-home .store-phone', (el) => (el as unknown as { href: string }).href), 'tel:2075550181');
-  const categories = await texts(page, 'app-home .categories .tile-name');
+  const categories = await texts(page, 'app-home .categories .tile .name');
   assert.equal(categories[0], 'Favorites');
   assert.ok(!categories.includes('Harbor Favorites'), 'the featured category feeds its own section');
   assert.ok((await page.$$('app-home .products .tile')).length > 3);

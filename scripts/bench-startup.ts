@@ -8,10 +8,11 @@ import { extname, join, normalize } from 'node:path';
 
 import { Page } from 'playwright-core';
 
-import { findChromium, openBrowser } from '../e2e/support/browser';
+import { openBrowser } from '../e2e/support/browser';
 import { OLIVIA, submitLogIn } from '../e2e/support/member';
 import { startSandbox } from '../sandbox/server';
 import { buildBlankApp } from './blank-ionic-app';
+import { scoreOnLoad } from './lighthouse';
 
 const RUNS = 7;
 const APP_CONTENT = ['app-home .brand-slider .swiper-slide', 'app-home .balances .card'];
@@ -55,23 +56,6 @@ async function timeToContent(page: Page, url: string, methods: string[]): Promis
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function lighthouseScore(url: string): Promise<number> {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    const score = result?.lhr.categories['performance']?.score;
-    if (typeof score !== 'number') throw new Error(`no score for ${url}: ${result?.lhr.runtimeError?.message ?? 'unknown'}`);
-    return Math.round(score * 100);
-  } finally {
-    chrome.kill();
-  }
-}
 
 async function main(): Promise<void> {
   console.log('Building the blank Ionic tabs + side-menu app...');
@@ -118,8 +102,8 @@ async function main(): Promise<void> {
     await blankSession.close();
   }
   try {
-    const appScore = await lighthouseScore(`${sandbox.url}demo/`);
-    const blankScore = await lighthouseScore(blank.url);
+    const appScore = (await scoreOnLoad(`${sandbox.url}demo/`, 'performance')).score;
+    const blankScore = (await scoreOnLoad(blank.url, 'performance')).score;
     console.log('\nLighthouse mobile performance score (guest, fresh profile):');
     console.log(`  blank app: ${blankScore}`);
     console.log(`  demo Home: ${appScore}`);

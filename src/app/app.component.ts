@@ -30,6 +30,7 @@ import { DevicePort } from './services/platform/device.port';
 import { RoutingService } from './services/routing.service';
 import { StorageService } from './services/storage.service';
 import type { StoreService } from './services/store.service';
+import { ScreenFocusService } from './services/screen-focus.service';
 import { ThemeService } from './services/theme.service';
 
 /** One of the brand's own links in the side menu. */
@@ -118,6 +119,7 @@ export class AppComponent {
       href: window.location.href,
     });
     this.routing.removeSignatureFromAddress();
+    this.injector.get(ScreenFocusService).follow();
   }
 
   /** Start-up up to the branch by app type. */

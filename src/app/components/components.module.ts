@@ -2,10 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { BadgedIconComponent } from './badged-icon/badged-icon.component';
+import { FabRoomDirective } from './fab-room/fab-room.directive';
 import { IconCardComponent } from './icon-card/icon-card.component';
 import { IconCartComponent } from './icon-cart/icon-cart.component';
 import { ImageLoaderComponent } from './image-loader/image-loader.component';
 import { MenuTileComponent } from './menu-tile/menu-tile.component';
+import { PressModule } from './press/press.module';
 import { PopoverFooterComponent } from './popover-footer/popover-footer.component';
 import { QuantityComponent } from './quantity/quantity.component';
 import { ReadFailedComponent } from './read-failed/read-failed.component';
@@ -25,6 +28,8 @@ const COMPONENTS = [
   RequirementsComponent,
   StoreButtonsComponent,
   MenuTileComponent,
+  BadgedIconComponent,
+  FabRoomDirective,
   ReadFailedComponent,
 ];
 
@@ -34,7 +39,7 @@ const COMPONENTS = [
  */
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, IonicModule],
-  exports: COMPONENTS,
+  imports: [CommonModule, IonicModule, PressModule],
+  exports: [...COMPONENTS, PressModule],
 })
 export class ComponentsModule {}

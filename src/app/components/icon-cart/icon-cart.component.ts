@@ -25,6 +25,13 @@ export class IconCartComponent {
     private nav: NavService,
   ) {}
 
+  /** The button's name holds the count that it shows ("Cart, 3 items"). */
+  get label(): string {
+    const count = this.cart.cartCount;
+    if (count === undefined || count === null) return 'Cart';
+    return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
+  }
+
   openCart(): void {
     if (!this.cart.cartCount && !this.cart.needsReading) return;
     this.nav.navigateForward([OrderTabRoutes.SelectedStore, OrderTabRoutes.Cart.relative]);

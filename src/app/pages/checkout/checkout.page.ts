@@ -364,7 +364,7 @@ export class CheckoutPage implements OnInit, AfterViewInit {
         ? { Date: this.asapDayText(), Time: ASAP_TIME_TEXT }
         : { Date: this.selectedDate.dayText ?? '', Time: this.selectedDate.timeText ?? '' };
       try {
-        await this.overlay.openPopover(ConfirmCheckoutComponent, params, undefined, false, 'popover-wide');
+        await this.overlay.openPopover(ConfirmCheckoutComponent, params, undefined, false, 'popover-wide', true);
       } catch {
         return;
       }

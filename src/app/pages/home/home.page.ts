@@ -278,6 +278,12 @@ export class HomePage implements OnDestroy {
     void this.nav.setActiveTab(TabRoutes.Menu);
   }
 
+  /** The inbox button's name holds the count that it shows ("Inbox, 3 unread"). */
+  get inboxLabel(): string {
+    const unread = this.inbox.unreadCount;
+    return unread ? `Inbox, ${unread} unread` : 'Inbox';
+  }
+
   goToInbox(): void {
     void this.nav.navigateForward(HomeTabRoutes.Inbox.absolute);
   }

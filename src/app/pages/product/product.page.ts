@@ -73,7 +73,10 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
   showQuantityPicker = true;
   /** The add or update button, while its requests and what they lead to run. */
   readonly sending = new InFlight();
-  /** The options' read: when it has failed, why, where the options would be, and the way to read them again. */
+  /**
+   * The options' read: placeholders while it runs; when it has failed, why, where the options would be, and
+   * the way to read them again.
+   */
   readonly optionsRead = new ScreenRead();
 
   private options?: ProductOptions;
