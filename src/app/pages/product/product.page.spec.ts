@@ -118,6 +118,13 @@ describe('ProductPage', () => {
       expect(page.price).toEqual({ base: 6.5, extras: 0, total: 6.5 });
     });
 
+    it('without a store in session shows the product without options rather than placeholders', async () => {
+      TestBed.overrideProvider(StoreService, { useValue: { store: undefined } });
+      const page = await open();
+      expect(olo.getProductOptions).not.toHaveBeenCalled();
+      expect(page.optionsRead.isReading).toBe(false);
+    });
+
     it('offers the choices with their prices, follows them in the total, and keeps the state on a Select without a choice', async () => {
       const page = await open();
       select('6012');

@@ -297,7 +297,11 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
   async readOptions(): Promise<void> {
     const product = this.product!;
     const store = this.stores.store;
-    if (!store) return;
+    if (!store) {
+      // No store to read the options from: the product shows without them.
+      this.optionsRead.shown();
+      return;
+    }
     const productID = product.associatedPromoItemID ?? (product as ProductModel).productID;
     const options = await this.optionsRead.run(() => this.olo.getProductOptions(store.id, productID));
     this.options = options;
