@@ -36,7 +36,27 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.html'],
-    extends: [...angular.configs.templateRecommended],
-    rules: {},
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // The accessibility rules judge the browser's own elements only: a tap handler on a component or an
+      // Ionic element must sit on one that takes the focus and acts on Enter and Space by itself.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Element[name=/-/]:not(${[
+            '[name=/^ion-(button|fab-button|back-button|menu-button|tab-button|segment-button)$/]',
+            ':has(> TextAttribute[name="button"])',
+            ':has(> BoundAttribute[name="button"])',
+            ':has(> TextAttribute[name="href"])',
+            ':has(> BoundAttribute[name="href"])',
+            // made a keyboard button by the press directive, or given key handlers of its own
+            ':has(> TextAttribute[name="appPress"])',
+            ':has(> BoundEvent[name=/^key(down|up)/])',
+          ].join(', ')}) > BoundEvent[name="click"]`,
+          message:
+            'A tap handler belongs on a control the keyboard reaches: a button, a link, an Ionic button, an ion-item with `button`, or an element with `appPress`.',
+        },
+      ],
+    },
   },
 );

@@ -151,12 +151,12 @@ for (const [season, now, wheelDate, shownDate] of [
     await pickOnWheel(page, 'checkout-date', wheelDate);
     await page.waitForSelector('ion-modal.checkout-time ion-picker-column-option');
     await pickOnWheel(page, 'checkout-time', '01:30 PM');
-    assert.deepEqual(await texts(page, 'app-checkout .date-text'), [`${shownDate}, 01:30 PM`]);
+    assert.deepEqual(await texts(page, 'app-checkout .date-text'), [`${shownDate}, 01:30 PM store time`]);
 
     await page.click('app-checkout ion-button.checkout-button');
     await page.waitForSelector('ion-popover app-confirm-checkout');
     assert.deepEqual(await texts(page, 'app-confirm-checkout .popover-header'), ['Confirm pickup details']);
-    assert.deepEqual(await texts(page, 'app-confirm-checkout .detail'), [shownDate, '01:30 PM']);
+    assert.deepEqual(await texts(page, 'app-confirm-checkout .detail'), [shownDate, '01:30 PM store time']);
     await page.click('app-confirm-checkout ion-button.submit');
     await page.waitForURL(/\/demo\/order\/1004\/review$/);
     assert.deepEqual(context.app.unexpectedErrors(), []);

@@ -3,11 +3,9 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { addressOf, useApp, waitForNoPopover, waitForTab } from './support/app';
-import { closePendingOrderNotice, MARCUS, MemberLogin, OLIVIA, submitLogIn, waitForHomeOrders } from './support/member';
+import { closePendingOrderNotice, logInOnHome, MARCUS, NORA, OLIVIA, openHome as openBrandHome, waitForHomeOrders } from './support/member';
 
 const context = useApp();
-
-const NORA: MemberLogin = { mobileNumber: '2075550163', password: 'Harbor2024!' };
 
 /** The text each match shows, blanks and line breaks folded. */
 const texts = (page: Page, selector: string) =>
@@ -20,19 +18,8 @@ const chipRows = (page: Page, rows: string) =>
   );
 
 /** Opens the brand's Home tab and waits until its content is shown. */
-async function openHome(page: Page, folder = 'demo'): Promise<void> {
-  await page.goto(`${context.sandbox.url}${folder}/`);
-  await waitForTab(page, 'home');
-  await page.waitForSelector('app-home .auth-buttons .login-button');
-}
-
-/** Logs in through Home's own button once the page follows the log-in state (two seconds after start-up). */
-async function logInOnHome(page: Page, member: MemberLogin): Promise<void> {
-  await page.waitForTimeout(2100);
-  await page.click('app-home .login-button');
-  await submitLogIn(page, member);
-  await page.waitForSelector('app-home .auth-buttons', { state: 'detached' });
-  await page.waitForLoadState('networkidle');
+function openHome(page: Page, folder = 'demo'): Promise<void> {
+  return openBrandHome(page, context.sandbox.url, folder);
 }
 
 /** One order-history row as the ordering service lists it. */
@@ -96,7 +83,7 @@ test('a member\'s Home: balances, the deals button, the favourite store, inbox b
     `${context.sandbox.url}demo/images/mobile/harbor-grill-old-port.png`,
   );
   // Three of the four messages are unread.
-  assert.deepEqual(await texts(page, 'app-home ion-header .inbox-button .unread'), ['3']);
+  assert.deepEqual(await texts(page, 'app-home ion-header .inbox-button .badge'), ['3']);
 
   assert.equal(await page.$('app-home .pending-orders'), null);
   assert.equal((await page.$$('app-home .recent-order')).length, 3);
@@ -192,7 +179,7 @@ test('the single-store brand\'s Home is its store\'s front page and walks into i
   assert.deepEqual(await texts(page, 'app-home .store-address'), ['1 Portland Pier Portland, ME 04101']);
   assert.deepEqual(await texts(page, 'app-home .store-phone'), ['(207) 555-0181']);
   assert.equal(await page.$eval('app-home .store-phone', (el) => (el as unknown as { href: string }).href), 'tel:2075550181');
-  const categories = await texts(page, 'app-home .categories .tile-name');
+  const categories = await texts(page, 'app-home .categories .tile .name');
   assert.equal(categories[0], 'Favorites');
   assert.ok(!categories.includes('Harbor Favorites'), 'the featured category feeds its own section');
   assert.ok((await page.$$('app-home .products .tile')).length > 3);

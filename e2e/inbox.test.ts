@@ -11,7 +11,7 @@ const context = useApp();
 const LIST = shown('app-inbox');
 const MESSAGE = shown('app-inbox-message');
 const row = (title: string) => `${LIST} ion-item.message:has(.title:text-is("${title}"))`;
-const badge = (page: Page) => texts(page, 'app-home ion-header .inbox-button .unread');
+const badge = (page: Page) => texts(page, 'app-home ion-header .inbox-button .badge');
 
 /** Opens a row's options, checks what they offer, and picks one. */
 async function pickOption(page: Page, title: string, offered: string[], pick: string): Promise<void> {

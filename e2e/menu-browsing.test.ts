@@ -109,7 +109,7 @@ test('Favorites asks a guest for an account; after the log-in it lists the membe
   const orders = await texts(page, `${shown('app-store-menu')} .favorite-order h2`);
   assert.ok(orders.length > 0);
   await page.waitForSelector(`${shown('app-store-menu')} app-icon-cart`);
-  assert.equal(await page.textContent(`${shown('app-store-menu')} app-icon-cart ion-badge`), '0');
+  assert.equal(await page.textContent(`${shown('app-store-menu')} app-icon-cart .badge`), '0');
 
   // Adding a favourite order again: asked first, then back to the categories with the cart read again.
   await page.click(`${shown('app-store-menu')} .favorite-order >> nth=0`);
@@ -117,7 +117,7 @@ test('Favorites asks a guest for an account; after the log-in it lists the membe
   assert.equal(await page.textContent('ion-alert .alert-message'), orders[0]);
   await page.click('ion-alert .alert-button:has-text("View Cart")');
   await onScreen(page, 'app-store-categories');
-  assert.notEqual(await page.textContent(`${shown('app-store-categories')} app-icon-cart ion-badge`), '0');
+  assert.notEqual(await page.textContent(`${shown('app-store-categories')} app-icon-cart .badge`), '0');
   assert.ok((await context.control.calls()).some((call) => call.method === 'OLOReOrder'));
   assert.deepEqual(context.app.errors, []);
 });

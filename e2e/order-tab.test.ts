@@ -70,7 +70,7 @@ test('pickup leads through the finder to the store page with deals, hours and fe
   assert.match((await texts(page, 'app-store .distance-chip'))[0], /^\d+(\.\d+)? mi$/);
   assert.deepEqual(await texts(page, 'app-store .section-header'), ['Deals', 'Chef\'s Picks', 'Store Info']);
   assert.equal((await page.$$('app-store .deals .swiper-slide')).length, 2);
-  assert.deepEqual(await texts(page, 'app-store .products .tile-name'), [
+  assert.deepEqual(await texts(page, 'app-store .products .tile .name'), [
     'Maine Lobster Roll',
     'New England Clam Chowder',
     'Fish & Chips',

@@ -60,7 +60,7 @@ test('a required single choice and a priced multiple choice: the total follows, 
     [added[0]['itemID'], added[0]['itemQTY'], added[0]['itemOptionsNew'], added[0]['optionMessage'], 'promoGroupId' in added[0]],
     ['2201', 2, { 601: ['6012'], 602: ['6022', '6023'] }, 'Extra crackers on the side', false],
   );
-  assert.equal(await page.textContent(`${shown('app-store-menu')} app-icon-cart ion-badge`), '1');
+  assert.equal(await page.textContent(`${shown('app-store-menu')} app-icon-cart .badge`), '1');
   assert.deepEqual(context.app.errors, []);
 });
 

@@ -20,13 +20,14 @@ import { extname, join, normalize } from 'node:path';
 
 import { CDPSession, Page } from 'playwright-core';
 
-import { BrowserSession, findChromium, openBrowser } from '../e2e/support/browser';
+import { BrowserSession, openBrowser } from '../e2e/support/browser';
 import { OLIVIA, submitLogIn } from '../e2e/support/member';
 import { makeCertificate } from '../sandbox/certificate';
 import { startSandbox, TlsOptions } from '../sandbox/server';
 import { appFileCaching } from '../sandbox/static-delivery';
 import { buildBlankApp } from './blank-ionic-app';
 import { describeWave, RequestLog, Wave, wavesBefore } from './startup-waves';
+import { scoreOnLoad } from './lighthouse';
 
 const args = process.argv.slice(2);
 const PAIRS = Math.max(1, Number(args.find((arg) => arg.startsWith('--pairs='))?.slice('--pairs='.length) ?? 7));
@@ -208,23 +209,6 @@ function report(label: string, figures: PairFigures, aim?: number): void {
   for (const wave of figures.waves) console.log(`      ${describeWave(wave)}`);
 }
 
-async function lighthouseScore(url: string): Promise<number> {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(HTTP2 ? ['--ignore-certificate-errors'] : [])],
-  });
-  try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    const score = result?.lhr.categories['performance']?.score;
-    if (typeof score !== 'number') throw new Error(`no score for ${url}: ${result?.lhr.runtimeError?.message ?? 'unknown'}`);
-    return Math.round(score * 100);
-  } finally {
-    chrome.kill();
-  }
-}
-
 async function logIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForSelector('app-home .login-button');
@@ -296,8 +280,9 @@ async function main(): Promise<void> {
     await phoneNetwork(appURL, blank.url);
     if (!SKIP_LIGHTHOUSE) {
       try {
-        const appScore = await lighthouseScore(appURL);
-        const blankScore = await lighthouseScore(blank.url);
+        const options = { ignoreCertificateErrors: HTTP2 };
+        const appScore = (await scoreOnLoad(appURL, 'performance', options)).score;
+        const blankScore = (await scoreOnLoad(blank.url, 'performance', options)).score;
         console.log('\nLighthouse mobile performance score (guest, fresh profile):');
         console.log(`  blank app: ${blankScore}`);
         console.log(`  demo Home: ${appScore}`);

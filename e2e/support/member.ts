@@ -14,6 +14,8 @@ export interface MemberLogin {
 export const OLIVIA: MemberLogin = { mobileNumber: '2075550147', password: 'Harbor2024!' };
 export const MARCUS: MemberLogin = { mobileNumber: '6175550182', password: 'Chowder$88' };
 export const PRIYA: MemberLogin = { mobileNumber: '4015550126', password: 'Lobster&Roll5' };
+/** The single-store brand's member. */
+export const NORA: MemberLogin = { mobileNumber: '2075550163', password: 'Harbor2024!' };
 
 const field = (name: string) => `ion-popover app-auth ion-input[formcontrolname="${name}"] input`;
 
@@ -33,6 +35,22 @@ export async function submitLogIn(
   await page.click('ion-popover app-auth ion-button.submit-button');
   if (options.thenPopover) await page.waitForSelector('ion-popover:has(app-auth)', { state: 'detached' });
   else await waitForNoPopover(page);
+}
+
+/** Opens the brand's Home tab and waits until its content is shown. */
+export async function openHome(page: Page, baseURL: string, folder = 'demo'): Promise<void> {
+  await page.goto(`${baseURL}${folder}/`);
+  await waitForTab(page, 'home');
+  await page.waitForSelector('app-home .auth-buttons .login-button');
+}
+
+/** Logs in through Home's own button once the page follows the log-in state (two seconds after start-up). */
+export async function logInOnHome(page: Page, member: MemberLogin): Promise<void> {
+  await page.waitForTimeout(2100);
+  await page.click('app-home .login-button');
+  await submitLogIn(page, member);
+  await page.waitForSelector('app-home .auth-buttons', { state: 'detached' });
+  await page.waitForLoadState('networkidle');
 }
 
 /** Selects the Account tab and waits for its screen. */

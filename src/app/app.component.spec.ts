@@ -30,6 +30,7 @@ import { RoutingService } from './services/routing.service';
 import { StorageService } from './services/storage.service';
 import { StoreService } from './services/store.service';
 import { ThemeService } from './services/theme.service';
+import { fakeLoading } from '../testing/loading';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -179,11 +180,11 @@ describe('AppComponent', () => {
       }),
       set: vi.fn((key: string, value: unknown) => log.push(`storage.set ${key} ${JSON.stringify(value)}`)),
     };
-    loading = {
+    loading = fakeLoading({
       hideSplashScreen: vi.fn(logged('loading.hideSplashScreen')),
-      showLoader: vi.fn(logged('loading.showLoader')),
-      dismissLoader: vi.fn(logged('loading.dismissLoader')),
-    };
+      showLoader: logged('loading.showLoader'),
+      dismissLoader: logged('loading.dismissLoader'),
+    });
     theme = {
       isSystemTheme: true,
       currentTheme: 'light',

@@ -9,6 +9,7 @@ import { StorageKeys } from './enums/storage-keys.enum';
 import { SLIDER_IMAGES_REQUEST } from './misc/home-reads';
 import { InFlight } from './misc/in-flight';
 import { MenuRoutes, OrderTabRoutes, PageRoutes, PWARoutes, TabRoutes } from './misc/routes.constants';
+import { contentOr } from './misc/refused-read';
 import { restartAtHome } from './misc/restart-at-home';
 import { safeLinkKind } from './misc/safe-links';
 import { titleCase } from './misc/value-helpers';
@@ -30,6 +31,7 @@ import { DevicePort } from './services/platform/device.port';
 import { RoutingService } from './services/routing.service';
 import { StorageService } from './services/storage.service';
 import type { StoreService } from './services/store.service';
+import { ScreenFocusService } from './services/screen-focus.service';
 import { ThemeService } from './services/theme.service';
 
 /** One of the brand's own links in the side menu. */
@@ -118,6 +120,7 @@ export class AppComponent {
       href: window.location.href,
     });
     this.routing.removeSignatureFromAddress();
+    this.injector.get(ScreenFocusService).follow();
   }
 
   /** Start-up up to the branch by app type. */
@@ -511,7 +514,7 @@ export class AppComponent {
     if (this.data['global']?.enable_brand_olo !== true || !merchantID) return;
 
     const { olo, store: storeService } = await this.orderingServices();
-    const store = await olo.getStore(merchantID);
+    const store = await contentOr(olo.getStore(merchantID), undefined);
     if (!store) return;
     storeService.startSession(store);
     const distribution = olo.getDistributionCode(query['distribution']);

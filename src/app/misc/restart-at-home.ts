@@ -14,11 +14,11 @@ export interface RestartServices {
  * Under the loading indicator and with the side menu closed, `first` runs, then the blank page and then
  * the Home tab become the root: passing through the blank page drops the history of every tab.
  */
-export async function restartAtHome({ nav, loading, overlay }: RestartServices, first?: () => void): Promise<void> {
-  loading.showLoader();
-  overlay.dismissMenu();
-  first?.();
-  await nav.navigateToRoot(PageRoutes.Blank.absolute);
-  await nav.navigateToTabRoot(TabRoutes.Home);
-  loading.dismissLoader();
+export function restartAtHome({ nav, loading, overlay }: RestartServices, first?: () => void): Promise<void> {
+  return loading.during(async () => {
+    overlay.dismissMenu();
+    first?.();
+    await nav.navigateToRoot(PageRoutes.Blank.absolute);
+    await nav.navigateToTabRoot(TabRoutes.Home);
+  });
 }

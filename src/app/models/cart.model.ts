@@ -64,6 +64,8 @@ export class CartModel {
   hasPromos = false;
   /** The order instructions, written by the cart page; never part of a cart answer. */
   declare instructions?: string;
+  /** A refused read's cart (no ID, no lines): the answer's message. */
+  declare refusal?: string;
 
   constructor(response?: any) {
     const record = isRecord(response) ? response : {};

@@ -29,6 +29,14 @@ describe('DatetimeFormatPipe', () => {
     expect(withFormat(1).transform('2024-03-07 13:05:09', false)).toBe('Mar 7, 2024, 1:05 PM');
   });
 
+  it('names the zone of a wall-clock time that is not the device\'s; a date alone, a truck\'s date and an instant take none', () => {
+    const pipe = withFormat(1);
+    expect(pipe.transform('2024-03-07 15:00:00', false, 'store time')).toBe('Mar 7, 2024, 3:00 PM store time');
+    expect(pipe.transform('2024-03-07', false, 'store time')).toBe('Mar 7, 2024');
+    expect(pipe.transform('2024-03-07 15:00:00', true, 'store time')).toBe('Mar 7, 2024');
+    expect(pipe.transform('2024-03-07T15:00:00Z', false, 'store time')).toBe(pipe.transform('2024-03-07T15:00:00Z'));
+  });
+
   it('shows a text that names an instant in the device time zone', () => {
     const instant = new Date(Date.UTC(2024, 2, 7, 18, 30));
     const expected = withFormat(1).transform(

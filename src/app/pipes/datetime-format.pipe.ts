@@ -9,6 +9,8 @@ interface DateTimeParts {
   day: number;
   /** Absent when the text holds a date only. */
   time?: { hours: number; minutes: number };
+  /** The text named an instant (Z or an offset), now read on the device's clock. */
+  onDeviceClock?: boolean;
 }
 
 // 2024-03-07, 2024-03-07 13:05, 2024-03-07T13:05:09.123Z, 2024-03-07T13:05:09+02:00
@@ -40,6 +42,7 @@ function fromZoned(parts: DateTimeParts, zone: string, seconds: number): DateTim
     month: instant.getMonth() + 1,
     day: instant.getDate(),
     time: { hours: instant.getHours(), minutes: instant.getMinutes() },
+    onDeviceClock: true,
   };
 }
 
@@ -68,13 +71,15 @@ function parseDateTime(text: string): DateTimeParts | null {
  * A service's date-time text as one short line: "Mar 7, 2024, 1:05 PM", or "7 Mar 2024, 1:05 PM" when the brand
  * writes the day first (date formats 4 and 5). The order of a roaming truck shows its date only: the truck
  * delivers when it reaches the customer, so the time is no promise. Text that is no date is shown as it is.
+ * A wall-clock time that is not the device's own (the store's, on an order's details) is followed by the zone
+ * it is in, as the caller names it ("store time"); a text that names an instant is on the device's clock.
  */
 @Injectable()
 @Pipe({ name: 'datetimeFormat', standalone: false })
 export class DatetimeFormatPipe implements PipeTransform {
   constructor(private dateTime: DateTimeService) {}
 
-  transform(value: string | null | undefined, isGeofenceOrder = false): string {
+  transform(value: string | null | undefined, isGeofenceOrder = false, zone = ''): string {
     if (value === null || value === undefined) return '';
     const text = String(value).trim();
     const parts = parseDateTime(text);
@@ -87,6 +92,7 @@ export class DatetimeFormatPipe implements PipeTransform {
 
     const { hours, minutes } = parts.time;
     const hour = hours % 12 === 0 ? 12 : hours % 12;
-    return `${date}, ${hour}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+    const time = `${hour}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+    return `${date}, ${time}${zone && !parts.onDeviceClock ? ` ${zone}` : ''}`;
   }
 }

@@ -85,15 +85,18 @@ export class AuthService {
     return Promise.reject(answer?.status === '1' ? GENERIC_ERROR_MESSAGE : answer?.message);
   }
 
-  /** Reads the member record; with `isFirstCall` it is the automatic log-in. Fails with no value. */
-  async getMemberInfo(isFirstCall: boolean, showLoader = true): Promise<void> {
+  /**
+   * Reads the member record; with `isFirstCall` it is the automatic log-in. Fails with no value. A `quiet`
+   * refresh (the balances after a placed order) shows no alert when it fails in transport: the next screen
+   * that shows the balances reads them again.
+   */
+  async getMemberInfo(isFirstCall: boolean, showLoader = true, quiet = false): Promise<void> {
     if (isFirstCall) this.http.createSessionID();
-    const answer: MemberInfo = await this.http.post(
-      { method: 'getDravorewardsMemberInfo', sendTimezone: true },
-      showLoader,
-      HttpURLEnum.Base,
-      !isFirstCall,
-    );
+    const request = { method: 'getDravorewardsMemberInfo', sendTimezone: true };
+    const answer: MemberInfo =
+      quiet && !isFirstCall
+        ? await this.http.postQuietly(request)
+        : await this.http.post(request, showLoader, HttpURLEnum.Base, !isFirstCall);
     if (answer?.status === '1') {
       if (isFirstCall) {
         this.http.setSessionMember(answer.mobileNumber);

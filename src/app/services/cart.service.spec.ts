@@ -205,8 +205,9 @@ describe('CartService', () => {
       await flush();
       await last().answer({ status: '1' });
       await last().answer({ status: '0', message: 'Try again' });
-      expect(await first).toEqual({ status: '1' });
+      expect(await first).toEqual({ status: '1', cartUnread: 'Try again' });
       expect(service.activeCart!.items).toHaveLength(3);
+      expect(service.needsReading).toBe(true);
 
       const next = service.removeCartItem('503', 2);
       await flush();
@@ -231,16 +232,34 @@ describe('CartService', () => {
       expect(methods()).toEqual(['OLOCreateCart', 'delete', 'OLOCreateCart', 'OLOCreateCart']);
     });
 
-    it('a change lost in transport never answers and does not hold up the next', async () => {
-      let answered = false;
-      void service.removeCartItem('501', 0).then(() => (answered = true));
+    it('a change lost in transport rejects, may have been made, and does not hold up the next, which reads the cart first', async () => {
+      const lost = service.removeCartItem('501', 0).catch((reason: unknown) => reason);
       const next = service.removeCartPromo('G1');
       await flush();
       await last().failInTransport();
+      expect(await lost).toBe(TRANSPORT_FAILED);
+      expect(service.needsReading).toBe(true);
+      expect(methods().slice(-1)).toEqual(['OLOCreateCart']);
+      await last().answer(threeLines());
       expect(methods().slice(-1)).toEqual(['deletePromoGroup']);
       await last().answer({ status: '0' });
       expect((await next).status).toBe('0');
-      expect(answered).toBe(false);
+    });
+
+    it.each([
+      ['fails in transport', (read: Sent) => read.failInTransport(), ''],
+      ['is refused', (read: Sent) => read.answer({ status: '0', message: 'Cart unavailable.' }), 'Cart unavailable.'],
+    ])('an add the service accepted counts as added when the read after it %s', async (_case, failRead, unread) => {
+      const added = service.addToCart('1001', { itemID: '504', itemQTY: 1, cartID: 'C-77', itemOptionsNew: {}, optionMessage: '' });
+      await flush();
+      await last().answer({ status: '1', message: 'Added' });
+      expect(methods().slice(-1)).toEqual(['OLOCreateCart']);
+      await failRead(last());
+      expect(await added).toEqual({ status: '1', message: 'Added', cartUnread: unread });
+      expect(service.cartCount).toBe(4);
+      expect(service.needsReading).toBe(true);
+      await readCart(cartAnswer([cartLine('501'), cartLine('502'), cartLine('503'), cartLine('504')]));
+      expect([service.cartCount, service.needsReading]).toEqual([4, false]);
     });
   });
 

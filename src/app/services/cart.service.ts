@@ -1,17 +1,23 @@
 import { inject, Injectable } from '@angular/core';
 
 import { HttpURLEnum } from '../enums/http-url.enum';
-import { validateNumber } from '../misc/value-helpers';
+import { asText, validateNumber } from '../misc/value-helpers';
 import { CartItemModel, CartModel, CartSelections } from '../models/cart.model';
 import { AuthService } from './auth.service';
 import { CheckoutService } from './checkout.service';
-import { GENERIC_ERROR_MESSAGE, HttpService, neverOnFailure } from './http.service';
+import { GENERIC_ERROR_MESSAGE, HttpService, neverOnFailure, TRANSPORT_FAILED } from './http.service';
 import { StoreService } from './store.service';
 
 /** The answer of a cart change, as received: `status` "1" on success, else a `message` to show. */
 export interface CartChangeAnswer {
   status?: string;
   message?: string;
+  /**
+   * Set when the change was made but the cart could not be read again after it: the refusal's message, or
+   * the empty text after a transport failure (whose alert has said so). The cart is read again at the next
+   * look at it.
+   */
+  cartUnread?: string;
   [field: string]: unknown;
 }
 
@@ -38,7 +44,7 @@ export interface CartLineRecord {
  * What a change refused here answers (its line could not be found again, or the cart could not be read
  * before it); the caller shows the message as it shows the ordering service's refusals.
  */
-const refusal = (): CartChangeAnswer => ({ status: '0', message: GENERIC_ERROR_MESSAGE });
+const refusal = (message?: string): CartChangeAnswer => ({ status: '0', message: message || GENERIC_ERROR_MESSAGE });
 
 /** A line named by its position in the cart that the caller saw. */
 interface LineRef {
@@ -53,8 +59,10 @@ interface LineRef {
  *
  * Reads and changes run one after another, in the order asked, each change together with the read that
  * follows it; a line named by its position is found again in the cart as it stands when the change's turn
- * comes. A change whose following read was refused leaves the cart marked out of date, and the next change
- * reads it first.
+ * comes. A change made while the read after it failed (or whose own answer was lost in transport) leaves
+ * the cart marked out of date: the next change reads it first, and the cart page reads it again. Reads
+ * and changes reject with `TRANSPORT_FAILED` after a transport failure (the transport's alert is up); the
+ * discount request never completes then.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -71,7 +79,7 @@ export class CartService {
 
   /** The end of the line of reads and changes. */
   private tail: Promise<unknown> = Promise.resolve();
-  /** A change succeeded but the read after it did not: `activeCart` shows the cart before that change. */
+  /** A change may have been made that `activeCart` does not show: the cart must be read before it is shown. */
   private isOutOfDate = false;
   /** The store whose cart `activeCart` is. */
   private activeCartStoreID?: string;
@@ -81,7 +89,7 @@ export class CartService {
       if (!status) return;
       if (!status.isLoggedIn) this.clear();
       else if (this.stores.store?.id) {
-        void this.getCart(this.stores.store.id, false);
+        void neverOnFailure(this.getCart(this.stores.store.id, false));
       }
     });
   }
@@ -95,7 +103,12 @@ export class CartService {
     this.isOutOfDate = false;
   }
 
-  /** Creates or fetches the store's cart; a refused read gives a cart with a null `cartID`. */
+  /** The held cart may not be the service's: it is read again before it is shown. */
+  get needsReading(): boolean {
+    return this.isOutOfDate;
+  }
+
+  /** Creates or fetches the store's cart; a refused read gives a cart with a null `cartID` and its `refusal`. */
   getCart(merchantID: string, showLoader = true): Promise<CartModel> {
     return this.inTurn(() => this.readCart(merchantID, showLoader));
   }
@@ -113,6 +126,7 @@ export class CartService {
       () => ({ method: 'OLOAddToCart', ...line, cartID: this.activeCart?.cartID ?? line.cartID }),
       true,
       merchantID,
+      1,
     );
   }
 
@@ -167,35 +181,57 @@ export class CartService {
   /**
    * Waits for its turn, builds the change from the cart as it then stands, posts it and, on success, reads
    * the cart again (of the given store, else the session store) before answering. A change that cannot be
-   * built (its line is gone) is refused without a request.
+   * built (its line is gone) is refused without a request. A change made counts as made whatever the read
+   * after it does: when that read fails, the answer says so in `cartUnread` and the count takes the
+   * `linesAdded` that the change is known to add.
    */
   postAndRefreshData(
     build: () => Record<string, unknown> | undefined,
     showLoader = true,
     merchantID?: string,
+    linesAdded = 0,
   ): Promise<CartChangeAnswer> {
     return this.inTurn(async () => {
       const storeID = merchantID ?? this.stores.store?.id ?? '';
       if (this.isOutOfDate || (merchantID !== undefined && merchantID !== this.activeCartStoreID)) {
         const fresh = await this.readCart(storeID, false);
-        if (fresh.cartID === null) return refusal();
+        if (fresh.cartID === null) return refusal(fresh.refusal);
       }
       const change = build();
       if (!change) return refusal();
-      const answer = await this.http.postOrReject(change, showLoader, HttpURLEnum.OLO);
-      if (answer?.status === '1') {
-        const fresh = await this.readCart(storeID, false);
-        this.isOutOfDate = fresh.cartID === null;
+      let answer: CartChangeAnswer;
+      try {
+        answer = await this.http.postOrReject(change, showLoader, HttpURLEnum.OLO);
+      } catch (reason) {
+        // Lost on its way back, the change may have been made all the same.
+        this.isOutOfDate = true;
+        throw reason;
       }
-      return answer;
+      if (answer?.status !== '1') return answer;
+      const unread = await this.readAfterChange(storeID);
+      if (unread === undefined) return answer;
+      this.isOutOfDate = true;
+      if (linesAdded > 0) this.cartCount = (this.cartCount ?? 0) + linesAdded;
+      return { ...answer, cartUnread: unread };
     });
   }
 
-  /** Runs the job after every earlier one has ended; after a transport failure the caller gets no answer. */
+  /** Runs the job after every earlier one has ended; rejects as the job does. */
   private inTurn<T>(job: () => Promise<T>): Promise<T> {
     const run = this.tail.then(job);
     this.tail = run.catch(() => undefined);
-    return neverOnFailure(run);
+    return run;
+  }
+
+  /** The read after a change: none when it succeeded, else as `cartUnread` says. */
+  private async readAfterChange(merchantID: string): Promise<string | undefined> {
+    try {
+      const fresh = await this.readCart(merchantID, false);
+      return fresh.cartID === null ? (fresh.refusal ?? '') : undefined;
+    } catch (reason) {
+      if (reason === TRANSPORT_FAILED) return '';
+      throw reason;
+    }
   }
 
   /** One cart read; rejects on a transport failure. */
@@ -205,7 +241,11 @@ export class CartService {
       showLoader,
       HttpURLEnum.OLO,
     );
-    if (answer?.status !== '1') return new CartModel();
+    if (answer?.status !== '1') {
+      const refused = new CartModel();
+      refused.refusal = asText(answer?.message);
+      return refused;
+    }
     const cart = new CartModel(answer);
     const previous = this.activeCart;
     if (previous?.instructions !== undefined && previous.cartID === cart.cartID) cart.instructions = previous.instructions;

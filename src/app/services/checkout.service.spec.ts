@@ -12,7 +12,8 @@ import { CheckoutService } from './checkout.service';
 import { HttpService } from './http.service';
 
 describe('CheckoutService', () => {
-  let http: { post: ReturnType<typeof vi.fn> };
+  /** `postOrReject` answers as `post` is told to. */
+  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn> };
   let loginStatus: BehaviorSubject<LoginStatus | null>;
   let service: CheckoutService;
 
@@ -22,7 +23,8 @@ describe('CheckoutService', () => {
   };
 
   beforeEach(() => {
-    http = { post: vi.fn().mockResolvedValue({ status: '1' }) };
+    const post = vi.fn().mockResolvedValue({ status: '1' });
+    http = { post, postOrReject: vi.fn((...args: unknown[]) => post(...args)) };
     loginStatus = new BehaviorSubject<LoginStatus | null>(null);
     TestBed.configureTestingModule({
       providers: [

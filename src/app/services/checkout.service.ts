@@ -40,7 +40,9 @@ export interface GeofenceAnswer {
 /**
  * Carries an order from the choice of distribution to its submission: the session fees, the delivery
  * address, the cart's promotion discounts, the chosen time or table, the payment choice, and the checkout
- * requests. Shows no alert of its own; after a transport failure a request never completes.
+ * requests. Shows no alert of its own. The reads of the checkout and review pages (upsell, offered times,
+ * order review) reject with `TRANSPORT_FAILED` after a transport failure (its alert is up); the other
+ * requests never complete then.
  */
 @Injectable({ providedIn: 'root' })
 export class CheckoutService {
@@ -87,7 +89,7 @@ export class CheckoutService {
 
   /** The products suggested for the cart; empty on any failure. */
   async upsell(cartID: string, merchantID: string, orderType: string, showLoader: boolean): Promise<ProductModel[]> {
-    const answer = await this.postOLO(
+    const answer = await this.readOLO(
       { method: 'OLOUpsell', cartID, merchantID, order_type: orderType },
       showLoader,
     );
@@ -101,7 +103,7 @@ export class CheckoutService {
     deliveryType: string,
     showLoader: boolean,
   ): Promise<PickupOrDeliveryInfoModel> {
-    const answer = await this.postOLO(
+    const answer = await this.readOLO(
       { method: 'OLOGetPickupDeliveryDateTimeInfo', merchantID, deliveryType },
       showLoader,
     );
@@ -114,7 +116,7 @@ export class CheckoutService {
 
   /** The order's totals and balances; a refused review comes back as received. */
   async reviewOrder(merchantID: string, cartID: string, deliveryFlag: string): Promise<ReviewOrderModel | ReviewRefusal> {
-    const answer = await this.postOLO(
+    const answer = await this.readOLO(
       { method: 'OLOReviewOrder', merchantID, cartID, deliveryFlag, ...this.feeFields() },
       true,
     );
@@ -152,5 +154,9 @@ export class CheckoutService {
 
   private postOLO(request: Record<string, unknown>, showLoader: boolean): Promise<any> {
     return this.http.post(request, showLoader, HttpURLEnum.OLO);
+  }
+
+  private readOLO(request: Record<string, unknown>, showLoader: boolean): Promise<any> {
+    return this.http.postOrReject(request, showLoader, HttpURLEnum.OLO);
   }
 }

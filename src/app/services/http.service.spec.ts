@@ -66,6 +66,7 @@ describe('HttpService', () => {
     dismissLoader: vi.fn(),
     hideSplashScreen: vi.fn(),
     clearOverlay: vi.fn(),
+    releaseHolds: vi.fn(),
   };
 
   const pending = (method?: string) =>
@@ -419,12 +420,42 @@ describe('HttpService', () => {
       expect(presented).toBe(1);
     });
 
-    it('frees the controls waiting for a request that failed in transport', async () => {
+    it('frees the controls and the page counts waiting for a request that failed in transport', async () => {
       const guard = new InFlight();
       void guard.run(() => service.post({ method: 'getA' }));
       one('getA').error(new ProgressEvent('error'), { status: 0, statusText: '' });
       await settle();
       expect(guard.busy).toBe(false);
+      expect(loading.releaseHolds).toHaveBeenCalledTimes(1);
+    });
+
+    it('tells when the failure alerts on the screen have been closed', async () => {
+      const closed = track(service.failureAlertsClosed());
+      await settle();
+      expect(closed.settled).toBe(true);
+      track(service.post({ method: 'getA' }));
+      one('getA').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      await settle();
+      const later = track(service.failureAlertsClosed());
+      await settle();
+      expect(later.settled).toBe(false);
+      dismissers[0]();
+      await settle();
+      expect(later.settled).toBe(true);
+    });
+
+    it('a quiet request that fails in transport shows no alert, lets nothing go and delivers nothing', async () => {
+      const guard = new InFlight();
+      void guard.run(() => new Promise(() => undefined));
+      const result = track(service.postQuietly({ method: 'getA' }));
+      one('getA').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      await settle();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(alerts).toEqual([]);
+      expect(result.settled).toBe(false);
+      expect(guard.busy).toBe(true);
+      expect(loading.releaseHolds).not.toHaveBeenCalled();
+      expect(loading.showLoader).not.toHaveBeenCalled();
     });
 
     it('fetches a brand file by GET, and on failure shows the alert and delivers nothing', async () => {

@@ -30,6 +30,8 @@ interface ApiRequest {
   body: Record<string, any>;
   showLoader: boolean;
   tryToAuthenticate: boolean;
+  /** A background request: a transport failure shows no alert. */
+  quiet: boolean;
   /** The first attempt raised the loading indicator and it has not been lowered yet. */
   raisedLoader: boolean;
   deliver: (answer: any) => void;
@@ -80,6 +82,8 @@ export class HttpService {
   private queue: ApiRequest[] = [];
   /** Failure messages whose alert is on the screen. */
   private readonly failuresShown = new Set<string>();
+  /** Waiting for the failure alerts on the screen to be closed. */
+  private alertWaiters: (() => void)[] = [];
   /** Names of the base fields in the order in which they were first set. */
   private fieldOrder: string[] = [...BASE_FIELDS];
   /**
@@ -147,6 +151,20 @@ export class HttpService {
     tryToAuthenticate = true,
   ): Promise<any> {
     return this.request(additionalData, showLoader, urlType, tryToAuthenticate);
+  }
+
+  /**
+   * A background request that nobody waits on (a refresh after the step it follows has ended): no loading
+   * indicator, and a transport failure shows no alert; the request then ends without an answer, as `post`.
+   */
+  postQuietly(additionalData: Record<string, any>, urlType: HttpURLEnum = HttpURLEnum.Base): Promise<any> {
+    return neverOnFailure(this.request(additionalData, false, urlType, true, true));
+  }
+
+  /** Settles once no transport failure alert is on the screen, at once when there is none. */
+  failureAlertsClosed(): Promise<void> {
+    if (this.failuresShown.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.alertWaiters.push(resolve));
   }
 
   /** Fetches a JSON document by GET from a full address. */
@@ -315,11 +333,12 @@ export class HttpService {
     showLoader: boolean,
     urlType: HttpURLEnum,
     tryToAuthenticate: boolean,
+    quiet = false,
   ): Promise<any> {
     const { url, body } = this.envelope(additionalData, urlType);
     return new Promise((deliver, reject) => {
       const fail = () => reject(TRANSPORT_FAILED);
-      const request: ApiRequest = { url, body, showLoader, tryToAuthenticate, raisedLoader: false, deliver, fail };
+      const request: ApiRequest = { url, body, showLoader, tryToAuthenticate, quiet, raisedLoader: false, deliver, fail };
       if (tryToAuthenticate && this.isAuthenticationInProgress.value) {
         this.queue.push(request);
       } else {
@@ -394,7 +413,7 @@ export class HttpService {
         request.deliver(answer);
       },
       (failure: TransportFailure) => {
-        this.handleError(failure);
+        if (!request.quiet) this.handleError(failure);
         this.endRequest(request);
         request.fail();
       },
@@ -466,8 +485,9 @@ export class HttpService {
   }
 
   private handleError(failure: TransportFailure): void {
-    // The failed request will never answer: the controls waiting for it may be used again.
+    // The failed request will never answer: the controls and the page steps waiting for it are let go.
     InFlight.releaseAll();
+    this.loading.releaseHolds();
     if (this.loading.isSplashScreenOpen) {
       this.loading.hideSplashScreen();
     }
@@ -480,7 +500,10 @@ export class HttpService {
     // Requests that fail together (a dropped connection) show their alert once, not one over another.
     if (this.failuresShown.has(message)) return;
     this.failuresShown.add(message);
-    const forget = () => this.failuresShown.delete(message);
+    const forget = () => {
+      this.failuresShown.delete(message);
+      if (this.failuresShown.size === 0) for (const waiter of this.alertWaiters.splice(0)) waiter();
+    };
     // The loading overlay of the failed request is gone before the alert shows.
     Promise.all([this.alertFactory.create({ header: 'Error', message, buttons: ['OK'] }), this.loading.clearOverlay()])
       .then(([alert]) => {

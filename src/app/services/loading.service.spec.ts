@@ -155,6 +155,58 @@ describe('LoadingService', () => {
     expect(controller.create).toHaveBeenCalledTimes(2);
   });
 
+  describe('a count a page raises', () => {
+    /** The count 500 ms after the last lowering. */
+    const countAfterGrace = async () => {
+      await vi.advanceTimersByTimeAsync(500);
+      return loading.loaderRequestCount;
+    };
+
+    it.each([
+      ['an answer', () => Promise.resolve('answer')],
+      ['a refusal', () => Promise.reject(new Error('refused'))],
+      ['a request failed in transport', () => Promise.reject(Symbol('transport failed'))],
+    ])('is given back by during on %s', async (_road, step) => {
+      const ended = loading.during(step).catch(() => undefined);
+      expect(loading.loaderRequestCount).toBe(1);
+      await ended;
+      expect(await countAfterGrace()).toBe(0);
+      expect(controller.overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('is given back by releaseHolds while its step waits on a request that will never answer', async () => {
+      void loading.during(() => new Promise(() => undefined));
+      const release = loading.hold();
+      loading.showLoader();
+      expect(loading.loaderRequestCount).toBe(3);
+      loading.releaseHolds();
+      expect(await countAfterGrace()).toBe(1);
+      release();
+      loading.dismissLoader();
+      expect(await countAfterGrace()).toBe(0);
+    });
+
+    it('is given back once, however often its release is called', async () => {
+      loading.showLoader();
+      const release = loading.hold();
+      release();
+      release();
+      loading.releaseHolds();
+      expect(await countAfterGrace()).toBe(1);
+    });
+
+    it('after a lost count the indicator comes up again for the next wait', async () => {
+      void loading.during(() => new Promise(() => undefined));
+      await vi.advanceTimersByTimeAsync(0);
+      loading.releaseHolds();
+      expect(await countAfterGrace()).toBe(0);
+      loading.showLoader();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.create).toHaveBeenCalledTimes(2);
+      expect(controller.overlays[1].present).toHaveBeenCalled();
+    });
+  });
+
   it('hides the splash screen through the device once asked', () => {
     expect(loading.isSplashScreenOpen).toBe(true);
     loading.hideSplashScreen();

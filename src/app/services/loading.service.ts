@@ -15,6 +15,8 @@ export class LoadingService {
   isSplashScreenOpen = true;
   /** The overlay being made, if any; settles once it is held in `loader`. */
   private creating: Promise<void> = Promise.resolve();
+  /** How to give back each count that a page holds (`hold`, `during`). */
+  private readonly holds = new Set<() => void>();
 
   constructor(
     private readonly loadingController: LoadingController,
@@ -48,6 +50,43 @@ export class LoadingService {
       if (this.loaderRequestCount === 1 && this.loader) void this.removeLoader();
       this.loaderRequestCount--;
     }, DISMISS_DELAY_MS);
+  }
+
+  /**
+   * Raises the indicator for a step of a page and gives its count back on every road out of the step: when
+   * the step ends (an answer, a refusal, a rejection), or when a request fails in transport, which leaves
+   * a step waiting on it without an end (`releaseHolds`).
+   */
+  async during<T>(step: () => Promise<T> | T): Promise<T> {
+    const release = this.hold();
+    try {
+      return await step();
+    } finally {
+      release();
+    }
+  }
+
+  /**
+   * Raises the indicator for a wait that spans several events (a card vault's round trip) and answers the
+   * one way to give the count back; a second call gives back nothing more, nor one after `releaseHolds`.
+   */
+  hold(): () => void {
+    this.showLoader();
+    const release = () => {
+      if (!this.holds.delete(release)) return;
+      this.dismissLoader();
+    };
+    this.holds.add(release);
+    return release;
+  }
+
+  /**
+   * Gives back every count that pages hold: after a transport failure, whose request never answers, so the
+   * step that raised a count may never end. As the controls that wait (`InFlight.releaseAll`), the
+   * indicator is then free again for the next request.
+   */
+  releaseHolds(): void {
+    for (const release of [...this.holds]) release();
   }
 
   /**

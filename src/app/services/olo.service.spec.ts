@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
 import { never } from '../misc/never';
+import { RefusedRead } from '../misc/refused-read';
 import { settle, track } from '../../testing/overlays';
 import {
   categoriesAnswer,
@@ -22,7 +23,7 @@ import { CategoryModel, ProductModel, ProductModifierModel, SubCategoryModel } f
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
-import { HttpService } from './http.service';
+import { HttpService, TRANSPORT_FAILED } from './http.service';
 import { OLOService, storeImagesAddress } from './olo.service';
 import { OverlayService } from './overlay.service';
 import { MapsScriptPort } from './platform/maps-script.port';
@@ -33,7 +34,8 @@ const refusal = { status: '0', message: 'This store is not taking orders right n
 
 describe('OLOService', () => {
   const savedEnv = { ...ENV };
-  let http: { post: ReturnType<typeof vi.fn> };
+  /** `postOrReject` answers as `post` is told to. */
+  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn> };
   let data: Record<string, any>;
   let app: { type: AppTypeEnum; isAndroid: boolean };
   let loginStatus: BehaviorSubject<LoginStatus | null>;
@@ -55,7 +57,8 @@ describe('OLOService', () => {
   beforeEach(() => {
     ENV.BrandURL = 'https://order.harborgrill.example/';
     ENV.BrandFolderName = 'demo';
-    http = { post: vi.fn().mockResolvedValue({ status: '1' }) };
+    const post = vi.fn().mockResolvedValue({ status: '1' });
+    http = { post, postOrReject: vi.fn((...args: unknown[]) => post(...args)) };
     data = {
       dataLoaded: new BehaviorSubject(true),
       olo: {
@@ -269,11 +272,25 @@ describe('OLOService', () => {
       expect(lastRequest()).toEqual({ fields, loader, to });
     });
 
-    it.each(REQUESTS)('%s gives no result after a transport failure', async (_name, call) => {
+    /** The reads that a screen shows: they reject after a transport failure, so that the screen can say so. */
+    const SCREEN_READS = [
+      'getStore',
+      'getCategoriesInStore',
+      'getFavoriteOrders',
+      'getProductsInCategory',
+      'getProductsInSubCategory',
+      'getProductOptions',
+      'getOrderHistory',
+      'viewOrder',
+    ];
+
+    it.each(REQUESTS)('%s after a transport failure: a screen read rejects, any other request gives no result', async (name, call) => {
       http.post.mockReturnValue(never());
+      http.postOrReject.mockRejectedValue(TRANSPORT_FAILED);
       const outcome = track(call(service));
       await settle();
-      expect(outcome.state).toBe('pending');
+      if (SCREEN_READS.includes(name)) expect(outcome).toEqual({ state: 'rejected', error: TRANSPORT_FAILED });
+      else expect(outcome.state).toBe('pending');
     });
 
     it('store searches leave out the state while none is set and a place unless given, and hand any answer over', async () => {
@@ -315,9 +332,9 @@ describe('OLOService', () => {
         expect(store?.schedule).toHaveLength(7);
       });
 
-      it('gives no store for an answer that is not a success', async () => {
+      it('rejects an answer that is not a success with its message', async () => {
         http.post.mockResolvedValue({ status: '0', message: 'This location is not available right now.' });
-        expect(await service.getStore('9', false, 'truck-7')).toBeUndefined();
+        await expect(service.getStore('9', false, 'truck-7')).rejects.toEqual(new RefusedRead('This location is not available right now.'));
       });
     });
 
@@ -340,10 +357,14 @@ describe('OLOService', () => {
         ['without a featured name', { ...categoriesAnswer(), featuredCategoryName: '' }, ['Favorites', 'Featured', 'Raw Bar', 'Chowders']],
         ['with an empty list', { status: '1', itemCategory: [] }, ['Favorites']],
         ['without a list', { status: '1' }, ['Favorites']],
-        ['on a failed answer', refusal, []],
       ])('%s', async (_name, answer, names) => {
         http.post.mockResolvedValue(answer);
         expect((await service.getCategoriesInStore('1001', '')).map((category) => category.name)).toEqual(names);
+      });
+
+      it('rejects a failed answer with its message', async () => {
+        http.post.mockResolvedValue(refusal);
+        await expect(service.getCategoriesInStore('1001', '')).rejects.toEqual(new RefusedRead(refusal.message));
       });
     });
 
@@ -389,7 +410,7 @@ describe('OLOService', () => {
       expect(await service.getProductsInSubCategory('1001', '12', '41', '')).toBe(text);
     });
 
-    it('reads the option groups and passes the pictures on; none on failure', async () => {
+    it('reads the option groups and passes the pictures on; a failed answer rejects with its message', async () => {
       http.post.mockResolvedValue(itemOptionsAnswer());
       const options = await service.getProductOptions('1001', '3101');
       expect(options?.modifiers.map((modifier) => [modifier.modifierID, modifier.options.length])).toEqual([
@@ -402,7 +423,7 @@ describe('OLOService', () => {
       http.post.mockResolvedValue({ status: '1' });
       expect((await service.getProductOptions('1001', '3101'))?.modifiers).toEqual([]);
       http.post.mockResolvedValue(refusal);
-      expect(await service.getProductOptions('1001', '3101')).toBeUndefined();
+      await expect(service.getProductOptions('1001', '3101')).rejects.toEqual(new RefusedRead(refusal.message));
     });
 
     it('reads the promotion, or gives the failure\'s message', async () => {
@@ -414,18 +435,18 @@ describe('OLOService', () => {
       expect(await service.getPromoItems('1001', '12')).toBe(refusal.message);
     });
 
-    it('reads the order history in the service\'s order; none on failure or without a list', async () => {
+    it('reads the order history in the service\'s order; none without a list; a failed answer is no empty list', async () => {
       http.post.mockResolvedValue(orderHistoryAnswer());
       const orders = await service.getOrderHistory(true);
       expect(orders.map((order) => order.orderID)).toEqual(['90001', '90002', '90003', '90004', '90005', '90006', '90007']);
       expect(orders[0]).toBeInstanceOf(OrderHistoryModel);
-      for (const answer of [refusal, { status: '1' }]) {
-        http.post.mockResolvedValue(answer);
-        expect(await service.getOrderHistory(true)).toEqual([]);
-      }
+      http.post.mockResolvedValue({ status: '1' });
+      expect(await service.getOrderHistory(true)).toEqual([]);
+      http.post.mockResolvedValue(refusal);
+      await expect(service.getOrderHistory(true)).rejects.toEqual(new RefusedRead(refusal.message));
     });
 
-    it('reads an order whatever its status, with the ID asked for; an answer without money gives no result', async () => {
+    it('reads an order whatever its status, with the ID asked for; an answer without money is refused with its message', async () => {
       http.post.mockResolvedValue(viewOrderAnswer());
       const order = await service.viewOrder('90001', false);
       expect(order).toBeInstanceOf(OrderDetailsModel);
@@ -433,9 +454,7 @@ describe('OLOService', () => {
       http.post.mockResolvedValue({ status: '0', message: 'Not yours.', financial: {} });
       expect(await service.viewOrder('90002')).toMatchObject({ orderID: '90002', financial: { orderTotal: 0 } });
       http.post.mockResolvedValue(refusal);
-      const outcome = track(service.viewOrder('90003'));
-      await settle();
-      expect(outcome.state).toBe('pending');
+      await expect(service.viewOrder('90003')).rejects.toEqual(new RefusedRead(refusal.message));
     });
 
     it.each([

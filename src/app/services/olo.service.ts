@@ -5,7 +5,7 @@ import { ENV } from '../../environments/environment';
 import { AppTypeEnum } from '../enums/app-type.enum';
 import { DistributionOptionEnum } from '../enums/distribution-option.enum';
 import { HttpURLEnum } from '../enums/http-url.enum';
-import { never } from '../misc/never';
+import { RefusedRead } from '../misc/refused-read';
 import { asText, isNonEmptyText, isRecord } from '../misc/value-helpers';
 import {
   FavoriteOrder,
@@ -121,6 +121,11 @@ export function storeImagesAddress(brandURL: string, folder: string): string {
   return `${url.protocol}//${url.host}${path}${encodeURIComponent(folder)}/images/mobile/`;
 }
 
+/** The refusal of a read, with the answer's message. */
+function refusalOf(answer: unknown): RefusedRead {
+  return new RefusedRead(isRecord(answer) ? asText(answer['message']) : '');
+}
+
 function succeeded(answer: unknown): answer is Record<string, any> {
   return isRecord(answer) && answer['status'] === '1';
 }
@@ -133,8 +138,10 @@ function listOf(answer: Record<string, any>, key: string): any[] {
 
 /**
  * The ordering session (distribution, product to open, recent orders, derived brand values) and the
- * store, catalogue and order requests. No request shows an alert of its own; after a transport
- * failure a request never completes.
+ * store, catalogue and order requests. No request shows an alert of its own. The reads that a screen
+ * shows (store details, catalogue, order history and order) reject with `TRANSPORT_FAILED` after a
+ * transport failure (the transport's alert is up); the store searches and the order changes never
+ * complete then.
  */
 @Injectable({ providedIn: 'root' })
 export class OLOService {
@@ -245,13 +252,13 @@ export class OLOService {
     return this.searchStores('nearestDeliveryStoresByPostalAddress', { postalAddress }, undefined, showLoader);
   }
 
-  /** The store's details; none when the answer is not a success. */
-  async getStore(merchantID: string, showLoader = true, trackingDeviceID = ''): Promise<StoreModel | undefined> {
-    const answer = await this.http.post(
+  /** The store's details; a refused answer rejects with a `RefusedRead` (`contentOr` gives none instead). */
+  async getStore(merchantID: string, showLoader = true, trackingDeviceID = ''): Promise<StoreModel> {
+    const answer = await this.http.postOrReject(
       { method: 'getStoreDetails', merchantID, tracking_device_id: trackingDeviceID },
       showLoader,
     );
-    if (!succeeded(answer)) return undefined;
+    if (!succeeded(answer)) throw refusalOf(answer);
     const record = { ...answer };
     for (const key of ['store_image', 'thumbnail_image']) {
       if (isNonEmptyText(record[key])) record[key] = this.storeImagesURL + record[key];
@@ -265,13 +272,13 @@ export class OLOService {
 
   // --- Catalogue ---
 
-  /** The store's categories, Favorites first; empty on failure. */
+  /** The store's categories, Favorites first; a refused answer rejects with a `RefusedRead`. */
   async getCategoriesInStore(merchantID: string, type: string): Promise<CategoryModel[]> {
-    const answer = await this.postOLO(
+    const answer = await this.readOLO(
       { method: 'OLOBrowseRestaurant', merchantID, order_type: type, device_type: this.deviceType },
       false,
     );
-    if (!succeeded(answer)) return [];
+    if (!succeeded(answer)) throw refusalOf(answer);
     const favorites = new CategoryModel({
       menucategoryID: FAVORITES_CATEGORY_ID,
       categoryName: this.data['page_store_categories']?.favorite_category_label,
@@ -288,7 +295,7 @@ export class OLOService {
 
   /** The member's favourite orders at the store; empty on failure. */
   async getFavoriteOrders(merchantID: string): Promise<FavoriteOrder[]> {
-    const answer = await this.postOLO({ method: 'OLOFavoriteOrder', merchantID, sendTimezone: true }, true);
+    const answer = await this.readOLO({ method: 'OLOFavoriteOrder', merchantID, sendTimezone: true }, true);
     if (!succeeded(answer)) return [];
     return listOf(answer, 'favoriteOrders').map((order) => ({
       id: order?.orderID,
@@ -299,7 +306,7 @@ export class OLOService {
 
   /** A category's products and sub-categories, or empty lists with the error text. */
   async getProductsInCategory(merchantID: string, categoryID: string, type: string): Promise<CategoryProducts> {
-    const answer = await this.postOLO(
+    const answer = await this.readOLO(
       { method: 'OLOCategoryItems', merchantID, menuCategoryID: categoryID, order_type: type },
       false,
     );
@@ -317,15 +324,15 @@ export class OLOService {
     subCategoryID: string,
     type: string,
   ): Promise<ProductModel[] | string> {
-    const answer = await this.postOLO({ method: 'OLOSubCategoryItem', merchantID, subCategoryID, order_type: type }, false);
+    const answer = await this.readOLO({ method: 'OLOSubCategoryItem', merchantID, subCategoryID, order_type: type }, false);
     if (!succeeded(answer)) return failureText(answer);
     return listOf(answer, 'items').map((record) => new ProductModel(record, categoryID, subCategoryID));
   }
 
-  /** A product's option groups and pictures; none on failure. */
-  async getProductOptions(merchantID: string, productID: string): Promise<ProductOptions | undefined> {
-    const answer = await this.postOLO({ method: 'OLOGetItemOptions', merchantID, menuitemID: productID }, false);
-    if (!succeeded(answer)) return undefined;
+  /** A product's option groups and pictures; a refused answer rejects with a `RefusedRead`. */
+  async getProductOptions(merchantID: string, productID: string): Promise<ProductOptions> {
+    const answer = await this.readOLO({ method: 'OLOGetItemOptions', merchantID, menuitemID: productID }, false);
+    if (!succeeded(answer)) throw refusalOf(answer);
     return { ...answer, modifiers: listOf(answer, 'modifiers').map((record) => new ProductModifierModel(record)) };
   }
 
@@ -337,20 +344,26 @@ export class OLOService {
 
   // --- Orders ---
 
-  /** The member's orders in the service's order; empty on failure. */
+  /**
+   * The member's orders in the service's order; a refused answer rejects with a `RefusedRead`, so that "no
+   * orders" is said only when the service said so.
+   */
   async getOrderHistory(showLoader: boolean): Promise<OrderHistoryModel[]> {
-    const answer = await this.postOLO({ method: 'OLOOrderHistoryListing', sendTimezone: true }, showLoader);
-    if (!succeeded(answer)) return [];
+    const answer = await this.readOLO({ method: 'OLOOrderHistoryListing', sendTimezone: true }, showLoader);
+    if (!succeeded(answer)) throw refusalOf(answer);
     return listOf(answer, 'totalOrders').map((record) => new OrderHistoryModel(record));
   }
 
-  /** One order, whatever the answer's status; an answer without its money record gives no result. */
+  /**
+   * One order, whatever the answer's status; an answer without its money record (a refused one) rejects
+   * with a `RefusedRead`.
+   */
   async viewOrder(orderID: string, showLoader = true): Promise<OrderDetailsModel> {
-    const answer = await this.postOLO({ method: 'OLOViewOrder', orderID }, showLoader);
+    const answer = await this.readOLO({ method: 'OLOViewOrder', orderID }, showLoader);
     try {
       return new OrderDetailsModel(orderID, isRecord(answer) ? answer : {});
     } catch (error) {
-      if (error instanceof UnreadableOrderError) return never();
+      if (error instanceof UnreadableOrderError) throw refusalOf(answer);
       throw error;
     }
   }
@@ -383,6 +396,11 @@ export class OLOService {
 
   private postOLO(request: Record<string, unknown>, showLoader: boolean): Promise<any> {
     return this.http.post(request, showLoader, HttpURLEnum.OLO);
+  }
+
+  /** A read that a screen shows: rejects with `TRANSPORT_FAILED` after a transport failure. */
+  private readOLO(request: Record<string, unknown>, showLoader: boolean): Promise<any> {
+    return this.http.postOrReject(request, showLoader, HttpURLEnum.OLO);
   }
 
   /** A store search on the rewards service: its own fields, the distance, the order type and the state. */

@@ -115,6 +115,24 @@ describe('OverlayService', () => {
       service.closePopover(true, 'submit');
       await vi.waitFor(() => expect(outcome).toEqual({ state: 'resolved', value: true }));
     });
+
+    const pressEscape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
+    it('with backdropDismiss false, Escape closes it as cancelled only when asked to', async () => {
+      const kept = track(service.openPopover(ProbeComponent, {}, undefined, false));
+      const el = await popover();
+      pressEscape();
+      await settle(50);
+      expect([el.isConnected, kept.state]).toEqual([true, 'pending']);
+      service.closePopover(true, 'submit');
+      await vi.waitFor(() => expect(kept.state).toBe('resolved'));
+
+      const cancelled = track(service.openPopover(ProbeComponent, {}, undefined, false, 'popover-wide', true));
+      await vi.waitFor(() => expect(document.querySelectorAll('ion-popover').length).toBe(1));
+      await popover();
+      pressEscape();
+      await vi.waitFor(() => expect(cancelled.state).toBe('rejected'));
+    });
   });
 
   describe('openModal', () => {

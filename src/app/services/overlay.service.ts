@@ -115,12 +115,18 @@ export class OverlayService {
     void this.menuController.close();
   }
 
+  /**
+   * Opens a popover; succeeds with the data of a close in the submit role. Escape closes it as a tap outside
+   * does; one that a tap outside leaves open closes on Escape too (as cancelled) when `escapeCancels`, for a
+   * question whose other answer changes nothing.
+   */
   async openPopover(
     component: any,
     componentProps?: Record<string, any>,
     event?: Event,
     backdropDismiss = true,
     cssClass = 'popover-wide',
+    escapeCancels = false,
   ): Promise<any> {
     const popover = await this.popoverController.create({
       component,
@@ -129,7 +135,18 @@ export class OverlayService {
       backdropDismiss,
       cssClass,
     });
+    if (escapeCancels && !backdropDismiss) this.cancelOnEscape(popover);
     return closedWithSubmit(popover);
+  }
+
+  /** While the popover is the top one, Escape closes it in the cancel role. */
+  private cancelOnEscape(popover: HTMLIonPopoverElement): void {
+    const onKey = (key: KeyboardEvent) => {
+      if (key.key !== 'Escape') return;
+      void this.popoverController.getTop().then((top) => (top === popover ? dismissed(popover, undefined, 'cancel') : undefined));
+    };
+    this.document.addEventListener('keydown', onKey);
+    void popover.onDidDismiss().then(() => this.document.removeEventListener('keydown', onKey));
   }
 
   /** Closes the top popover; settles once it has closed (or when there is none). */

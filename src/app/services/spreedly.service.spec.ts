@@ -8,12 +8,13 @@ import { PaymentService } from './payment.service';
 import { CardVaultPort } from './platform/card-vault.port';
 import { FakeCardVault } from './platform/card-vault.fake';
 import { SpreedlyService } from './spreedly.service';
+import { fakeLoading } from '../../testing/loading';
 
 describe('SpreedlyService', () => {
   let vault: FakeCardVault;
   let payment: { setPaymentInfo: ReturnType<typeof vi.fn> };
   let alert: { showErrorAlert: ReturnType<typeof vi.fn>; showSuccessAlert: ReturnType<typeof vi.fn> };
-  let loading: { showLoader: ReturnType<typeof vi.fn>; dismissLoader: ReturnType<typeof vi.fn>; loaderRequestCount: number };
+  let loading: ReturnType<typeof fakeLoading>;
   let service: SpreedlyService;
 
   const record = {
@@ -27,7 +28,7 @@ describe('SpreedlyService', () => {
     vault = new FakeCardVault();
     payment = { setPaymentInfo: vi.fn().mockResolvedValue({ status: '1', message: 'Your card has been saved.' }) };
     alert = { showErrorAlert: vi.fn().mockResolvedValue(undefined), showSuccessAlert: vi.fn().mockResolvedValue(undefined) };
-    loading = { showLoader: vi.fn(), dismissLoader: vi.fn(), loaderRequestCount: 1 };
+    loading = fakeLoading();
     TestBed.configureTestingModule({
       providers: [
         { provide: CardVaultPort, useValue: vault },
@@ -106,13 +107,29 @@ describe('SpreedlyService', () => {
     expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
   });
 
-  it('joins the vault\'s errors in one alert and takes the tokenization off the indicator', async () => {
+  it('joins the vault\'s errors in one alert and gives the tokenization\'s count back, once', async () => {
     await started();
+    vault.emit('errors', [{ message: 'A' }]);
+    expect(loading.dismissLoader).not.toHaveBeenCalled();
+    service.setSessionData({ firstName: 'Ada', lastName: 'Reyes' });
+    vault.emit('validation', { validNumber: true, validCvv: true });
     vault.emit('errors', [{ message: 'A' }, { message: 'B' }]);
     expect(alert.showErrorAlert).toHaveBeenCalledWith('A<br/>B<br/>');
     expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
-    loading.loaderRequestCount = 0;
     vault.emit('errors', [{ message: 'C' }]);
+    expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a storing that fails in transport gives the tokenization\'s count back with the transport\'s failure', async () => {
+    await started();
+    payment.setPaymentInfo.mockReturnValue(new Promise(() => undefined));
+    service.setSessionData({ firstName: 'Ada', lastName: 'Reyes' });
+    vault.emit('validation', { validNumber: true, validCvv: true });
+    vault.emit('paymentMethod', 'tok-1', record);
+    await flush();
+    loading.releaseHolds();
+    expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+    service.endWait();
     expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
   });
 
@@ -149,6 +166,7 @@ describe('SpreedlyService', () => {
     const pulses: unknown[] = [];
     service.paymentSuccessful.subscribe((value) => pulses.push(value));
     service.setSessionData({ firstName: 'Ada', lastName: 'Reyes' });
+    vault.emit('validation', { validNumber: true, validCvv: true });
     vault.emit('paymentMethod', 'tok-1', record);
     await flush();
     expect(pulses).toEqual(expectedPulses);

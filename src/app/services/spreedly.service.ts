@@ -55,6 +55,8 @@ export class SpreedlyService {
   showSuccessAlert = true;
   isInitialized = false;
   textColor = '';
+  /** Gives back the indicator's count held from the card's validation to the end of its storing. */
+  private releaseLoader: () => void = () => undefined;
   /** true for a moment after a token was stored, then null; null after a refused store. */
   readonly paymentSuccessful = new BehaviorSubject<boolean | null>(false);
   /** The one-time card after a tokenization without storing; null otherwise. */
@@ -114,7 +116,7 @@ export class SpreedlyService {
       expYear: record.year ?? '',
     };
     if (postcode) gatewayInfo.postcode = postcode;
-    // A transport failure never answers; the transport then takes the tokenization's count off the indicator.
+    // A transport failure never answers; the transport then gives the tokenization's count back.
     const answer = await this.payment.setPaymentInfo(vaultPaymentInfo(gatewayInfo), this.info?.merchantID ?? '');
     if (answer?.status === '1') {
       if (this.showSuccessAlert && answer.message) void this.alert.showSuccessAlert(answer.message);
@@ -123,9 +125,17 @@ export class SpreedlyService {
     } else {
       void this.alert.showErrorAlert(answer?.message);
       this.paymentSuccessful.next(null);
-      this.loading.dismissLoader();
+      this.endWait();
     }
     this.attemptEnded();
+  }
+
+  /**
+   * The card's wait has ended: its storing was refused, or the page that stored it has read the result.
+   * Gives the indicator's count back once (a transport failure in between has given it back already).
+   */
+  endWait(): void {
+    this.releaseLoader();
   }
 
   finishSession(): void {
@@ -161,7 +171,8 @@ export class SpreedlyService {
   private onValidation(result: VaultValidation): void {
     if (!this.info) return;
     if (result?.validNumber && result?.validCvv) {
-      this.loading.showLoader();
+      this.releaseLoader();
+      this.releaseLoader = this.loading.hold();
       this.tokenizeCreditCard();
     } else {
       void this.alert.showErrorAlert(result?.validNumber ? INVALID_CVV_MESSAGE : INVALID_NUMBER_MESSAGE);
@@ -172,13 +183,13 @@ export class SpreedlyService {
   private onErrors(errors: VaultError[]): void {
     const message = (Array.isArray(errors) ? errors : []).map((error) => `${error?.message ?? ''}<br/>`).join('');
     void this.alert.showErrorAlert(message);
-    if (this.loading.loaderRequestCount !== 0) this.loading.dismissLoader();
+    this.endWait();
     this.attemptEnded();
   }
 
   private onPaymentMethod(token: string, record: VaultCardRecord): void {
     if (!this.info) {
-      this.loading.dismissLoader();
+      this.endWait();
       return;
     }
     if (this.info.storeCard) {

@@ -13,8 +13,8 @@ import { DatePickerModule } from './date-picker.module';
 @Component({
   template: `
     <form [formGroup]="form">
-      <ion-item (click)="handleClick()">
-        <app-date-picker birthday label="Birthday" formControlName="birthday"></app-date-picker>
+      <ion-item>
+        <app-date-picker birthday label="Birthday" formControlName="birthday" [readonly]="readonly"></app-date-picker>
       </ion-item>
     </form>
   `,
@@ -23,10 +23,7 @@ import { DatePickerModule } from './date-picker.module';
 class BirthdayPage {
   @ViewChild(DatePickerComponent) datePicker!: DatePickerComponent;
   form = new FormGroup({ birthday: new FormControl<string | null>(null) });
-
-  handleClick(): void {
-    void this.datePicker.open();
-  }
+  readonly = false;
 }
 
 describe('DatePickerComponent', () => {
@@ -56,7 +53,8 @@ describe('DatePickerComponent', () => {
     fixture.detectChanges();
     return (fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement).value;
   };
-  const tapRow = () => (fixture.nativeElement.querySelector('ion-item') as HTMLElement).click();
+  const field = () => fixture.nativeElement.querySelector('app-date-picker ion-input') as HTMLElement;
+  const tapRow = () => field().click();
 
   it.each([
     [1, '1980-01-09', 'January 9, 1980'],
@@ -147,9 +145,19 @@ describe('DatePickerComponent', () => {
     expect(page.form.controls.birthday.touched).toBe(true);
   });
 
-  it('does not open while disabled', async () => {
-    page.form.controls.birthday.disable();
+  it.each(['Enter', ' '])('opens on the key "%s" as on a tap', async (key) => {
+    field().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await picker();
+  });
+
+  it.each([
+    ['while disabled', () => page.form.controls.birthday.disable()],
+    ['when the date is shown only', () => (page.readonly = true)],
+  ])('does not open %s', async (_, makeInert) => {
+    makeInert();
+    fixture.detectChanges();
     tapRow();
+    field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settle(50);
     expect(document.querySelector('ion-picker-legacy')).toBeNull();
   });

@@ -87,6 +87,8 @@ export class DatePickerComponent extends PickerFieldBase {
   @Input() cancelText = 'Cancel';
   /** A birthday without a value opens on a plausible birth year; any other date opens on today. */
   @Input({ transform: booleanAttribute }) birthday = false;
+  /** Shows the date without opening the picker. */
+  @Input({ transform: booleanAttribute }) readonly = false;
 
 
   private dateTime = inject(DateTimeService);
@@ -95,6 +97,12 @@ export class DatePickerComponent extends PickerFieldBase {
 
   get displayValue(): string {
     return this.dateTime.formatDate(this.value);
+  }
+
+  /** A tap on the field, or Enter or Space on it, opens the picker unless the date is shown only. */
+  tap(event?: Event): void {
+    event?.preventDefault();
+    if (!this.readonly) void this.open();
   }
 
   /**

@@ -6,7 +6,6 @@ import { ionicForTests } from '../../../testing/overlays';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
 import { HttpService } from '../../services/http.service';
-import { LoadingService } from '../../services/loading.service';
 import { PaymentService } from '../../services/payment.service';
 import { CredentialStorePort } from '../../services/platform/credential-store.port';
 import { FakeCredentialStore } from '../../services/platform/credential-store.fake';
@@ -49,6 +48,7 @@ describe('FundingMethodsComponent', () => {
       validateCreditCard: vi.fn(),
       startSession: vi.fn().mockResolvedValue(undefined),
       finishSession: vi.fn(),
+      endWait: vi.fn(),
     };
     alerts = {
       showErrorAlert: vi.fn().mockResolvedValue(undefined),
@@ -65,7 +65,6 @@ describe('FundingMethodsComponent', () => {
         { provide: PaymentService, useValue: payment },
         { provide: SpreedlyService, useValue: spreedly },
         { provide: AlertService, useValue: alerts },
-        { provide: LoadingService, useValue: { dismissLoader: vi.fn() } },
         { provide: DevicePort, useClass: FakeDevice },
         { provide: KeyValueStoragePort, useClass: FakeKeyValueStorage },
         { provide: CredentialStorePort, useClass: FakeCredentialStore },

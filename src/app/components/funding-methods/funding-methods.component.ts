@@ -17,7 +17,6 @@ import {
 } from '../../models/payment-info.model';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
-import { LoadingService } from '../../services/loading.service';
 import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
 import { SPREEDLY_START_DELAY_MS, SpreedlyService } from '../../services/spreedly.service';
 
@@ -92,7 +91,6 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
   private readonly payment = inject(PaymentService);
   private readonly spreedly = inject(SpreedlyService);
   private readonly alert = inject(AlertService);
-  private readonly loading = inject(LoadingService);
 
   readonly bankFields = BANK_FIELDS;
   readonly isSpreedly = this.payment.isSpreedly;
@@ -195,13 +193,13 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
   }
 
   /** Reads the methods and fills the page; succeeds with whether the read succeeded. */
-  async getPaymentInfo(showLoader: boolean, dismissLoader = false): Promise<boolean> {
+  async getPaymentInfo(showLoader: boolean, endsVaultWait = false): Promise<boolean> {
     this.hasMultiplePaymentMethods = this.ccEnabled && this.achEnabled;
     let record: PaymentDetailsRecord;
     try {
       record = await this.payment.getPaymentInfo('', showLoader);
     } finally {
-      if (dismissLoader) this.loading.dismissLoader();
+      if (endsVaultWait) this.spreedly.endWait();
     }
     this.detailsRead.emit(record);
     if (record?.status !== '1') {

@@ -22,7 +22,7 @@ describe('SlideCarouselComponent', () => {
     const picked: CarouselItem[] = [];
     fixture.componentInstance.picked.subscribe((item) => picked.push(item));
     fixture.detectChanges();
-    const slides = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.swiper-slide'));
+    const slides = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.swiper-slide'));
     return { fixture, slides, picked };
   }
 
@@ -32,12 +32,12 @@ describe('SlideCarouselComponent', () => {
       { name: 'Raw Bar', image: 'https://img.example/raw.png' },
     ];
     const { slides, picked } = render('tile', items);
-    expect(slides.map((slide) => [slide.querySelector('.tile-name')?.textContent, slide.querySelector('.price-chip')?.textContent ?? null])).toEqual([
+    expect(slides.map((slide) => [slide.querySelector('.name')?.textContent, slide.querySelector('.price-chip')?.textContent ?? null])).toEqual([
       ['Maine Lobster Roll', '$29.00'],
       ['Raw Bar', null],
     ]);
     expect(slides[0].querySelector('img')?.getAttribute('src')).toBe('https://img.example/roll.png');
-    slides[1].click();
+    slides[1].querySelector('button')!.click();
     expect(picked).toEqual([items[1]]);
   });
 

@@ -6,7 +6,6 @@ import { ionicForTests } from '../../../testing/overlays';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
 import { HttpService } from '../../services/http.service';
-import { LoadingService } from '../../services/loading.service';
 import { NavService } from '../../services/nav.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PaymentService } from '../../services/payment.service';
@@ -45,6 +44,7 @@ describe('AddCreditCardPage', () => {
       validateCreditCard: vi.fn(),
       startSession: vi.fn().mockResolvedValue(undefined),
       finishSession: vi.fn(),
+      endWait: vi.fn(),
     };
     overlay = { closeModal: vi.fn() };
     alerts = {
@@ -63,7 +63,6 @@ describe('AddCreditCardPage', () => {
         { provide: OverlayService, useValue: overlay },
         { provide: AlertService, useValue: alerts },
         { provide: StoreService, useValue: store },
-        { provide: LoadingService, useValue: { dismissLoader: vi.fn() } },
         { provide: NavService, useValue: { navigateBack: vi.fn() } },
       ],
     });

@@ -9,7 +9,6 @@ import { OrderTabRoutes } from '../../misc/routes.constants';
 import { cardPaymentInfo, cardValuesOf, CardValues } from '../../models/payment-info.model';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
-import { LoadingService } from '../../services/loading.service';
 import { NavService } from '../../services/nav.service';
 import { OverlayService, SUBMIT_ROLE } from '../../services/overlay.service';
 import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
@@ -48,7 +47,6 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   private readonly spreedly = inject(SpreedlyService);
   private readonly storeService = inject(StoreService);
   private readonly alert = inject(AlertService);
-  private readonly loading = inject(LoadingService);
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(NavService);
   private readonly platform = inject(Platform);
@@ -221,7 +219,7 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
 
   private async onVaultCardStored(): Promise<void> {
     const record = await this.payment.getPaymentInfo(this.merchantID, false);
-    this.loading.dismissLoader();
+    this.spreedly.endWait();
     if (this.isReviewFlow || record?.status !== '1') {
       this.afterStoredCardRead(record, !this.isOneTime());
     } else {
@@ -246,7 +244,7 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   private onOneTimeVaultCard(card: SpreedlyOneTimeCard): void {
     const paymentInfo = { ...this.spreedly.info, cardNumber: card.cardNumber };
     this.close(SUBMIT_ROLE, { info: { paymentInfo, gatewayInfo: { paymentToken: card.token } }, saveCC: false } satisfies AddCardResult);
-    this.loading.dismissLoader();
+    this.spreedly.endWait();
   }
 
   private clearCardData(): void {

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 
 import { cartAnswer, cartLine } from '../../../testing/cart-answers';
 import { componentsReady, ionicForTests, settle } from '../../../testing/overlays';
+import { RefusedRead } from '../../misc/refused-read';
 import { CartModel } from '../../models/cart.model';
 import { OrderHistoryModel } from '../../models/order-history.model';
 import { CommentComponent } from '../../popovers/comment/comment.component';
@@ -243,6 +244,20 @@ describe('CartPage', () => {
       expect(olo['getOrderHistory']).toHaveBeenCalledExactlyOnceWith(true);
       expect(olo['publishRecentOrders']).toHaveBeenCalledExactlyOnceWith(orders());
       expect(alerts['showNoticeAlert']).toHaveBeenCalledExactlyOnceWith('You already have an order in progress.');
+      expect(nav['navigateForward']).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the count known from an earlier read is above 0: the pending notice', 1, [], ['You already have an order in progress.']],
+      ['no pending order known: the refusal is no "no pending orders", its message shows', 0, ['History is resting.'], []],
+    ])('a refused order-history read, %s, and no checkout', async (_case, count, errors, notices) => {
+      await open();
+      olo['pendingOrderCount'] = count;
+      olo['getOrderHistory'].mockRejectedValue(new RefusedRead('History is resting.'));
+      await page.validateCheckout();
+      expect(olo['publishRecentOrders']).not.toHaveBeenCalled();
+      expect(alerts['showErrorAlert'].mock.calls).toEqual(errors.map((message) => [message]));
+      expect(alerts['showNoticeAlert'].mock.calls).toEqual(notices.map((message) => [message]));
       expect(nav['navigateForward']).not.toHaveBeenCalled();
     });
 

@@ -2,13 +2,15 @@ import { Component, inject } from '@angular/core';
 
 import { InFlight } from '../../misc/in-flight';
 import { OrderTabRoutes, uncategorisedProductRoute } from '../../misc/routes.constants';
+import { ScreenRead } from '../../misc/screen-read';
 import { asText, validateNumber } from '../../misc/value-helpers';
-import { CartItemModel } from '../../models/cart.model';
+import { CartItemModel, CartModel } from '../../models/cart.model';
 import { CommentComponent } from '../../popovers/comment/comment.component';
 import { AlertService } from '../../services/alert.service';
 import { CartChangeAnswer, CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
+import { neverOnFailure } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -52,19 +54,46 @@ export class CartPage {
   readonly changing = new InFlight();
   /** The checkout button, while the pending orders and discounts are read. */
   readonly checkingOut = new InFlight();
+  /**
+   * The cart's read, when the screen reads it itself: when it has failed (or the cart could not be read
+   * after a change), why, in place of the lines, and the way to read it again.
+   */
+  readonly cartRead = new ScreenRead();
+  /** The pending-order read of the checkout button. */
+  private readonly gateRead = new ScreenRead();
+
+  /** The cart shown: the one held, unless it may not be the service's (it is being read, or its read failed). */
+  get shownCart(): CartModel | undefined {
+    return this.cartRead.isFailed || this.cart.needsReading ? undefined : this.cart.activeCart;
+  }
 
   ionViewWillEnter(): void {
     this.quantities = QUANTITIES;
     this.buildList();
   }
 
-  /** Entered before any cart was read (its address opened in the running app): the store's cart is read first. */
+  /**
+   * Entered before any cart was read (its address opened in the running app), or while the cart held may
+   * not be the service's (a change was made that the read after it could not show): the cart is read first.
+   */
   async ionViewDidEnter(): Promise<void> {
-    const store = this.stores.store;
-    if (!this.cart.activeCart && store) {
-      await this.cart.getCart(store.id);
-      this.buildList();
+    if (!this.cart.activeCart || this.cart.needsReading) {
+      await this.readCart();
+      return;
     }
+    this.leaveWhenEmpty();
+  }
+
+  /** Reads the store's cart; a failed read leaves its reason in place of the lines, and the screen stays. */
+  async readCart(): Promise<void> {
+    const store = this.stores.store;
+    if (!store) return this.leaveWhenEmpty();
+    const read = await this.cartRead.run(
+      () => this.cart.getCart(store.id),
+      (cart) => (cart.cartID === null ? (cart.refusal ?? '') : undefined),
+    );
+    if (!read) return;
+    this.buildList();
     this.leaveWhenEmpty();
   }
 
@@ -81,11 +110,14 @@ export class CartPage {
     return this.changing.run(async () => {
       let answer: CartChangeAnswer;
       if (quantity === 0) {
-        answer = await this.cart.removeCartItem(line.productID, line.cardinalID);
+        answer = await neverOnFailure(this.cart.removeCartItem(line.productID, line.cardinalID));
       } else {
         const held = this.heldLine(line.cardinalID);
-        answer = await this.cart.updateCartItem(line.productID, line.cardinalID, quantity, held?.selections, held?.instructions);
+        answer = await neverOnFailure(
+          this.cart.updateCartItem(line.productID, line.cardinalID, quantity, held?.selections, held?.instructions),
+        );
       }
+      if (this.showsUnreadCart(answer)) return;
       if (answer?.status !== '1') {
         await this.alert.showErrorAlert(asText(answer?.message));
         // The select shows the line's quantity again.
@@ -105,7 +137,8 @@ export class CartPage {
       } catch {
         return;
       }
-      const answer = await this.cart.removeCartPromo(group[0]?.promoGroupID);
+      const answer = await neverOnFailure(this.cart.removeCartPromo(group[0]?.promoGroupID));
+      if (this.showsUnreadCart(answer)) return;
       if (answer?.status === '1') this.getItems();
       else await this.alert.showErrorAlert(asText(answer?.message));
     });
@@ -146,13 +179,23 @@ export class CartPage {
     void this.nav.navigateForward([OrderTabRoutes.SelectedStore, OrderTabRoutes.StoreCategories.relative]);
   }
 
-  /** The pending-order gate, then the promotion discounts and the checkout page. */
+  /**
+   * The pending-order gate, then the promotion discounts and the checkout page. A refused order-history
+   * read decides on the pending count as it stood from an earlier read; without one it does not count as
+   * "no pending orders": its message is shown and the customer stays.
+   */
   validateCheckout(): Promise<void> {
     return this.checkingOut.run(async () => {
       if (this.data['olo']?.allow_multiple_pending_orders !== true) {
-        const orders = await this.olo.getOrderHistory(true);
-        if (this.olo.publishRecentOrders(orders) > 0) {
+        const orders = await this.gateRead.run(() => this.olo.getOrderHistory(true));
+        if (this.gateRead.inTransport) return;
+        const pending = orders ? this.olo.publishRecentOrders(orders) : this.olo.pendingOrderCount;
+        if (pending > 0) {
           await this.alert.showNoticeAlert(this.data['alerts_olo']?.pending_order_warning_message);
+          return;
+        }
+        if (!orders) {
+          await this.alert.showErrorAlert(this.gateRead.reason);
           return;
         }
       }
@@ -188,6 +231,13 @@ export class CartPage {
 
   private openCheckout(): Promise<void> {
     return this.nav.navigateForward([OrderTabRoutes.SelectedStore, OrderTabRoutes.Checkout.relative]);
+  }
+
+  /** A change made whose cart could not be read after it: the lines are not shown until the cart is read. */
+  private showsUnreadCart(answer: CartChangeAnswer): boolean {
+    if (answer?.status !== '1' || answer.cartUnread === undefined) return false;
+    this.cartRead.fail(answer.cartUnread, answer.cartUnread === '');
+    return true;
   }
 
   private buildList(): void {

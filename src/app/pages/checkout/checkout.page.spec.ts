@@ -157,10 +157,10 @@ describe('CheckoutPage', () => {
       await choose(date, time);
       expect(checkout['deliveryDetails']).toEqual({ deliveryFlag: 'P', checkoutDateTime: utc, isPickupInStore: true, orderDelayOffset: 20 });
       expect(checkout['tempOrderDatetime']).toEqual({ date, dayName: 'Wednesday', time });
-      expect(text(el, '.date-text')).toBe(`${day}, ${clock}`);
+      expect(text(el, '.date-text')).toBe(`${day}, ${clock} store time`);
       expect(footerDisabled(el)).toBe(false);
       await page.footerAction();
-      expect(overlay['openPopover']).toHaveBeenCalledExactlyOnceWith(ConfirmCheckoutComponent, { Date: day, Time: clock }, undefined, false, 'popover-wide');
+      expect(overlay['openPopover']).toHaveBeenCalledExactlyOnceWith(ConfirmCheckoutComponent, { Date: day, Time: clock }, undefined, false, 'popover-wide', true);
       expect(nav['navigateForward']).toHaveBeenCalledExactlyOnceWith(['', 'review']);
     });
 

@@ -5,6 +5,7 @@ import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { InFlight } from '../../misc/in-flight';
 import { offeredDay, orderDayText, pickerDayText, twelveHourText, wallClockDayText } from '../../misc/order-time-text';
 import { OrderTabRoutes, uncategorisedProductRoute } from '../../misc/routes.constants';
+import { ScreenRead } from '../../misc/screen-read';
 import { StepBack } from '../../misc/step-back';
 import { storeTimeToUTC, wallClockText } from '../../misc/store-time';
 import { asText } from '../../misc/value-helpers';
@@ -86,6 +87,8 @@ export class CheckoutPage implements OnInit, AfterViewInit {
   dateSelection: DateSelection = '';
   /** The footer button while the table number is checked. */
   readonly sending = new InFlight();
+  /** The page's reads (the upsell, then the offered times), and why one failed. */
+  private readonly read = new ScreenRead();
 
   /** The header's and the device's back button; off the page through the stack, else to the tab's root. */
   private readonly backButtons = new StepBack(inject(Platform), () => this.stepBack(), () => void this.nav.pop());
@@ -211,16 +214,14 @@ export class CheckoutPage implements OnInit, AfterViewInit {
     return false;
   }
 
-  /** The upsell offer, then what the session's distribution asks for. */
+  /** The upsell offer, then what the session's distribution asks for. A failed upsell read offers none. */
   private async load(): Promise<void> {
     const store = this.stores.store;
     const merchantID = asText(store?.id);
-    this.products = await this.checkout.upsell(
-      asText(this.cart.activeCart?.cartID),
-      merchantID,
-      this.olo.getDistributionName(),
-      true,
+    const upsell = await this.read.run(() =>
+      this.checkout.upsell(asText(this.cart.activeCart?.cartID), merchantID, this.olo.getDistributionName(), true),
     );
+    this.products = upsell ?? [];
     this.slideIndex = this.products.length > 0 ? UPSELL_SLIDE : DISTRIBUTION_SLIDE;
     this.slidesShown = true;
     switch (this.olo.distributionOption) {
@@ -244,9 +245,13 @@ export class CheckoutPage implements OnInit, AfterViewInit {
 
   private async loadTimes(merchantID: string): Promise<void> {
     const deliveryType = this.olo.distributionOption === DistributionOptionEnum.Delivery ? 'D' : 'P';
-    const info = await this.checkout.getPickupAndDeliveryInfo(merchantID, deliveryType, true);
-    if (info.status !== '1') {
-      await this.alert.showErrorAlert(asText(info.message));
+    const info = await this.read.run(
+      () => this.checkout.getPickupAndDeliveryInfo(merchantID, deliveryType, true),
+      (answer) => (answer.status !== '1' ? asText(answer.message) : undefined),
+    );
+    // Without times there is nothing to choose: the reason (the transport's alert has said it), then back.
+    if (!info) {
+      if (!this.read.inTransport) await this.alert.showErrorAlert(this.read.reason);
       this.backButtons.leave();
       return;
     }
@@ -359,7 +364,7 @@ export class CheckoutPage implements OnInit, AfterViewInit {
         ? { Date: this.asapDayText(), Time: ASAP_TIME_TEXT }
         : { Date: this.selectedDate.dayText ?? '', Time: this.selectedDate.timeText ?? '' };
       try {
-        await this.overlay.openPopover(ConfirmCheckoutComponent, params, undefined, false, 'popover-wide');
+        await this.overlay.openPopover(ConfirmCheckoutComponent, params, undefined, false, 'popover-wide', true);
       } catch {
         return;
       }

@@ -21,6 +21,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { DevicePort } from '../../services/platform/device.port';
 import { StoreService } from '../../services/store.service';
 import { HomePage } from './home.page';
+import { fakeLoading } from '../../../testing/loading';
 
 const order = (orderID: string, pending: boolean) => new OrderHistoryModel({ orderID, onHold: pending ? 'Y' : 'N', acceptStatus: pending ? '' : 'C' });
 const orders = (pending: number, done: number) => [
@@ -52,7 +53,7 @@ describe('HomePage', () => {
         { provide: HttpService, useValue: http },
         { provide: AlertService, useValue: alert },
         { provide: OverlayService, useValue: { enableMenuSwipe: vi.fn(), defaultSlideConfig: {} } },
-        { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
+        { provide: LoadingService, useValue: fakeLoading() },
         { provide: CartService, useValue: { getCart: vi.fn(async () => ({})) } },
         { provide: MenuService, useValue: menu },
         { provide: DateTimeService, useValue: { formatShortDate: (date: string) => date } },

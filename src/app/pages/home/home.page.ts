@@ -4,6 +4,7 @@ import { filter, first, Subscription } from 'rxjs';
 import { ImageSliderComponent } from '../../components/image-slider/image-slider.component';
 import { SLIDER_IMAGES_REQUEST } from '../../misc/home-reads';
 import { InFlight } from '../../misc/in-flight';
+import { contentOr } from '../../misc/refused-read';
 import { AccountTabRoutes, HomeTabRoutes, OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
 import { SlideCarousel } from '../../misc/slide-carousel';
 import { asText, titleCase } from '../../misc/value-helpers';
@@ -17,7 +18,7 @@ import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { DataService } from '../../services/data.service';
 import { DateTimeService } from '../../services/date-time.service';
-import { HttpService } from '../../services/http.service';
+import { HttpService, neverOnFailure } from '../../services/http.service';
 import { InboxService } from '../../services/inbox.service';
 import { LoadingService } from '../../services/loading.service';
 import { MenuService } from '../../services/menu.service';
@@ -203,7 +204,7 @@ export class HomePage implements OnDestroy {
     } else {
       const favorite = asText(this.data.memberData.value?.rewardsProfile?.favoriteLocation);
       if (favorite !== '') {
-        void this.olo.getStore(favorite).then((store) => {
+        void contentOr(this.olo.getStore(favorite), undefined).then((store) => {
           if (store && asText(store.imageURL) !== '') this.stores.favoriteStore = store;
         });
       }
@@ -215,16 +216,16 @@ export class HomePage implements OnDestroy {
   /** The single store: its deals, featured products and categories; it becomes the session store. */
   async getStore(): Promise<void> {
     const merchantID = asText(this.data.olo?.single_store_mid);
-    const store = await this.olo.getStore(merchantID, true);
+    const store = await contentOr(this.olo.getStore(merchantID, true), undefined);
     if (!store) return;
     if (this.data.olo?.enable_deals === true) this.dealSlideOpts.fit(store.deals?.length ?? 0, this.auth.isUserLoggedIn);
     this.stores.startSession(store);
     if (this.global['enable_brand_olo'] !== true) return;
-    const categories = await this.olo.getCategoriesInStore(merchantID, '');
+    const categories = await contentOr(this.olo.getCategoriesInStore(merchantID, ''), []);
     const featured = categories.find((category) => category.categoryID === FEATURED_CATEGORY_ID);
     if (featured) {
       this.featuredCategoryName = asText(featured.name);
-      void this.olo.getProductsInCategory(store.id, FEATURED_CATEGORY_ID, '').then(({ products }) => {
+      void neverOnFailure(this.olo.getProductsInCategory(store.id, FEATURED_CATEGORY_ID, '')).then(({ products }) => {
         this.productSlideOpts.fit(products.length);
         this.featuredProducts = products;
       });
@@ -256,23 +257,32 @@ export class HomePage implements OnDestroy {
       );
       if (!picked) return;
       const session = this.stores.store;
-      this.loading.showLoader();
-      if (session) await this.cart.getCart(session.id, false);
-      this.olo.openCartAfterAddingProduct = true;
-      if (session) session.showCartIcon = true;
-      await this.nav.setActiveTab(TabRoutes.Order);
-      await this.nav.navigateForwardWithDelay(menu);
-      await this.nav.navigateForwardWithDelay(target, { categoryName });
-      if (type === 'product') {
-        await this.nav.navigateForward(`${menu}/${FEATURED_CATEGORY_ID}/0/${encodeURIComponent((item as ProductModel).productID)}`);
-      }
-      this.loading.dismissLoader();
+      // The cart read failing in transport ends the walk after its alert, with the walk's count given back.
+      await neverOnFailure(
+        this.loading.during(async () => {
+          if (session) await this.cart.getCart(session.id, false);
+          this.olo.openCartAfterAddingProduct = true;
+          if (session) session.showCartIcon = true;
+          await this.nav.setActiveTab(TabRoutes.Order);
+          await this.nav.navigateForwardWithDelay(menu);
+          await this.nav.navigateForwardWithDelay(target, { categoryName });
+          if (type === 'product') {
+            await this.nav.navigateForward(`${menu}/${FEATURED_CATEGORY_ID}/0/${encodeURIComponent((item as ProductModel).productID)}`);
+          }
+        }),
+      );
     });
   }
 
   goToMenuCategory(category: MenuCategoryModel): void {
     this.nav.setTabParameters(TabRoutes.Menu, { openCategory: category });
     void this.nav.setActiveTab(TabRoutes.Menu);
+  }
+
+  /** The inbox button's name holds the count that it shows ("Inbox, 3 unread"). */
+  get inboxLabel(): string {
+    const unread = this.inbox.unreadCount;
+    return unread ? `Inbox, ${unread} unread` : 'Inbox';
   }
 
   goToInbox(): void {
@@ -354,7 +364,8 @@ export class HomePage implements OnDestroy {
   }
 
   async getRecentOrders(showLoader = false): Promise<void> {
-    this.olo.publishRecentOrders(await this.olo.getOrderHistory(showLoader));
+    const orders = await contentOr(this.olo.getOrderHistory(showLoader), undefined);
+    if (orders) this.olo.publishRecentOrders(orders);
   }
 
   openDeal(deal: DealModel): void {

@@ -15,6 +15,7 @@ import { FakeGeolocation } from '../../services/platform/geolocation.fake';
 import { GeolocationPort } from '../../services/platform/geolocation.port';
 import { StoreService } from '../../services/store.service';
 import { LocationsPage } from './locations.page';
+import { fakeLoading } from '../../../testing/loading';
 
 const storeRecord = (n: number) => ({ merchantID: String(1000 + n), name: `Store ${n}`, deliveryFee: '2.50', lat: '43.6', long: '-70.2' });
 const found = (count: number) => ({ status: '1', nearestStores: Array.from({ length: count }, (_, n) => storeRecord(n)) });
@@ -42,7 +43,7 @@ describe('LocationsPage', () => {
     stores = { startSession: vi.fn(), finishSession: vi.fn() };
     checkout = { deliveryAddress: new DeliveryAddressModel({ address1: '48 Fore Street', postcode: '04101' }), setDeliveryFee: vi.fn(), isUserInGeofence: vi.fn() };
     nav = { navigateForward: vi.fn() };
-    loading = { showLoader: vi.fn(), dismissLoader: vi.fn() };
+    loading = fakeLoading();
     state = { distributionOption: DistributionOptionEnum.Pickup, title: 'Pickup Find a Harbor Grill' };
     const data = {
       global: { enable_map_on_locations: true },

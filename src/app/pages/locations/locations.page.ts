@@ -149,12 +149,11 @@ export class LocationsPage implements OnDestroy {
   // --- Near me ---
 
   async getUserLocation(isFirstCall: boolean): Promise<void> {
-    if (isFirstCall) this.loading.showLoader();
     this.userLocations = [];
-    const position = await this.geolocation.getCurrentPosition(POSITION_OPTIONS);
+    const locate = () => this.geolocation.getCurrentPosition(POSITION_OPTIONS);
+    const position = await (isFirstCall ? this.loading.during(locate) : locate());
     if (!position) {
       if (isFirstCall) {
-        this.loading.dismissLoader();
         this.activeSegment = 'list';
       } else {
         this.userErrorMessage = this.page['location_unavailable_label'] ?? '';
@@ -166,8 +165,9 @@ export class LocationsPage implements OnDestroy {
     this.location = { lat: String(position.lat), lng: String(position.lng) };
     this.isSearching = true;
     const ticket = ++this.nearSearch;
-    const answer = await this.olo.getStoresByLatLng(this.location.lat, this.location.lng, this.distributionName, false);
-    if (isFirstCall) this.loading.dismissLoader();
+    // The first search runs under the transport's own count, which takes over from the locating's without a
+    // gap and is given back also when the search fails in transport.
+    const answer = await this.olo.getStoresByLatLng(this.location.lat, this.location.lng, this.distributionName, isFirstCall);
     if (ticket !== this.nearSearch) return;
     const stores = this.storesOf(answer);
     if (answer?.status === '1' && stores.length > 0) {

@@ -3,12 +3,14 @@ import { Component, inject } from '@angular/core';
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { InFlight } from '../../misc/in-flight';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
+import { contentOr } from '../../misc/refused-read';
 import { asText, isNonEmptyText } from '../../misc/value-helpers';
 import { StoreModel } from '../../models/store.model';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
+import { neverOnFailure } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -178,7 +180,7 @@ export class OrderPage {
       this.checkout.resetDeliveryFee();
     }
     if (this.auth.isUserLoggedIn) {
-      void this.cart.getCart(store.id, false).then((cart) => {
+      void neverOnFailure(this.cart.getCart(store.id, false)).then((cart) => {
         if (cart.cartID !== null && cart.cartID !== undefined) store.showCartIcon = true;
       });
     }
@@ -192,7 +194,7 @@ export class OrderPage {
   private async singleStore(): Promise<StoreModel | undefined> {
     const id = asText(this.data.olo?.single_store_mid);
     if (this.stores.store?.id === id) return this.stores.store;
-    const store = await this.olo.getStore(id);
+    const store = await contentOr(this.olo.getStore(id), undefined);
     if (store) this.stores.startSession(store);
     return store;
   }
@@ -209,7 +211,7 @@ export class OrderPage {
       return;
     }
     if (this.stores.favoriteStore?.id === id) return;
-    const store = await this.olo.getStore(id, false);
+    const store = await contentOr(this.olo.getStore(id, false), undefined);
     if (store && isNonEmptyText(store.imageURL) && this.auth.isUserLoggedIn) this.stores.favoriteStore = store;
   }
 }

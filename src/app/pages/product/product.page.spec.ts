@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { RefusedRead } from '../../misc/refused-read';
 import { OrderTabRoutes, setSelectedStore } from '../../misc/routes.constants';
 import { CartItemModel } from '../../models/cart.model';
 import { PromoModel } from '../../models/promo.model';
@@ -10,11 +11,12 @@ import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { DataService } from '../../services/data.service';
+import { HttpService, TRANSPORT_FAILED } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
 import { OverlayService } from '../../services/overlay.service';
 import { StoreService } from '../../services/store.service';
-import { ProductPage } from './product.page';
+import { ADDED_CART_UNREAD_MESSAGE, ProductPage } from './product.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -84,6 +86,7 @@ describe('ProductPage', () => {
         { provide: NavService, useValue: nav },
         { provide: AuthService, useValue: auth },
         { provide: StoreService, useValue: { store } },
+        { provide: HttpService, useValue: { failureAlertsClosed: vi.fn(async () => undefined) } },
       ],
     });
     setSelectedStore('1001');
@@ -113,6 +116,13 @@ describe('ProductPage', () => {
       // One slide picture is no slide show.
       expect(page.slideImages).toEqual([]);
       expect(page.price).toEqual({ base: 6.5, extras: 0, total: 6.5 });
+    });
+
+    it('without a store in session shows the product without options rather than placeholders', async () => {
+      TestBed.overrideProvider(StoreService, { useValue: { store: undefined } });
+      const page = await open();
+      expect(olo.getProductOptions).not.toHaveBeenCalled();
+      expect(page.optionsRead.isReading).toBe(false);
     });
 
     it('offers the choices with their prices, follows them in the total, and keeps the state on a Select without a choice', async () => {
@@ -184,12 +194,31 @@ describe('ProductPage', () => {
       expect(nav.pop).not.toHaveBeenCalled();
     });
 
-    it('without an options answer the button waits for a change of quantity', async () => {
-      olo.getProductOptions.mockResolvedValueOnce(undefined);
+    it.each([
+      ['refused', new RefusedRead('This item is not available right now.'), 'This item is not available right now.'],
+      ['lost in transport', TRANSPORT_FAILED, 'An error occurred, please try again later.'],
+    ])('options read %s: says why with a way to read them again; the button waits for a change of quantity', async (_case, failure, reason) => {
+      olo.getProductOptions.mockRejectedValueOnce(failure);
       const page = await open();
+      expect([page.optionsRead.isFailed, page.optionsRead.reason]).toEqual([true, reason]);
       expect([page.enableCartButton, page.mandatoryModifiers]).toEqual([false, []]);
       page.setQuantity(2);
       expect(page.enableCartButton).toBe(true);
+      await page.readOptions();
+      expect(page.optionsRead.isFailed).toBe(false);
+      expect(page.mandatoryModifiers.map((m) => m.modifierID)).toEqual(['601']);
+    });
+
+    it.each([
+      ['lost in transport', '', ADDED_CART_UNREAD_MESSAGE],
+      ['refused', 'Your cart is busy.', `${ADDED_CART_UNREAD_MESSAGE} Your cart is busy.`],
+    ])('an add the service accepted whose cart read was %s says the line is in the cart and goes on', async (_case, unread, notice) => {
+      cart.addToCart.mockResolvedValueOnce({ status: '1', message: 'Added to your order!', cartUnread: unread });
+      olo.openCartAfterAddingProduct = true;
+      const page = await open();
+      await page.validateSubmit();
+      expect(alert.showNoticeAlert.mock.calls).toEqual([[notice]]);
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['order/1001', 'cart']);
     });
 
     it('a guest logs in, the store\'s cart is read and shown, then the line is added; a cancelled log-in adds nothing', async () => {
@@ -330,7 +359,7 @@ describe('ProductPage', () => {
 
     it('without an options answer keeps the line\'s own choices', async () => {
       cart.activeItem = line();
-      olo.getProductOptions.mockResolvedValueOnce(undefined);
+      olo.getProductOptions.mockRejectedValueOnce(new RefusedRead(''));
       const page = await open();
       page.setQuantity(3);
       await page.validateSubmit();

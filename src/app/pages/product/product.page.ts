@@ -3,6 +3,7 @@ import Swiper from 'swiper';
 import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
 
 import { InFlight } from '../../misc/in-flight';
+import { ScreenRead } from '../../misc/screen-read';
 import { OrderTabRoutes } from '../../misc/routes.constants';
 import { asText } from '../../misc/value-helpers';
 import { CartSelections } from '../../models/cart.model';
@@ -15,11 +16,15 @@ import { AlertInput, AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { CartLineRecord, CartService } from '../../services/cart.service';
 import { DataService } from '../../services/data.service';
+import { HttpService, neverOnFailure } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService, ProductOptions } from '../../services/olo.service';
 import { OverlayService } from '../../services/overlay.service';
 import { StoreService } from '../../services/store.service';
 import { applySelections, LinePrice, lineTotal, listedModifiers, newPromoGroupID, requiredChosen } from './product-selections';
+
+/** Said after an add that the ordering service made while the cart could not be read again after it. */
+export const ADDED_CART_UNREAD_MESSAGE = 'Your item is in the cart, but the cart could not be shown just now.';
 
 /** The product shown: a catalogue product, an edited line rebuilt as one, or a promotion's item. */
 type ShownProduct = ProductModel | PromoItemModel;
@@ -55,6 +60,7 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(NavService);
   private readonly currency = inject(CurrencyPrefixPipe);
+  private readonly http = inject(HttpService);
 
   product?: ShownProduct;
   isCartOrigin = false;
@@ -67,6 +73,11 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
   showQuantityPicker = true;
   /** The add or update button, while its requests and what they lead to run. */
   readonly sending = new InFlight();
+  /**
+   * The options' read: placeholders while it runs; when it has failed, why, where the options would be, and
+   * the way to read them again.
+   */
+  readonly optionsRead = new ScreenRead();
 
   private options?: ProductOptions;
   private slides?: Swiper;
@@ -210,14 +221,15 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
 
   async updateItemInCart(): Promise<void> {
     const product = this.product as ProductModel;
-    const answer = await this.cart.updateCartItem(
+    const answer = await neverOnFailure(this.cart.updateCartItem(
       product.productID,
       this.extras.cardinalID ?? 0,
       this.extras.quantity,
       this.extras.selections,
       this.extras.instructions,
       product.promoGroupID,
-    );
+    ));
+    // Also when the cart could not be read after the change: the cart page reads it again.
     if (answer?.status === '1') await this.nav.pop();
     else await this.alert.showNoticeAlert(answer?.message);
   }
@@ -234,17 +246,24 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
       optionMessage: this.extras.instructions ?? '',
     };
     if (product.promoGroupID) line.promoGroupId = product.promoGroupID;
-    const answer = await this.cart.addToCart(store.id, line);
+    const answer = await neverOnFailure(this.cart.addToCart(store.id, line));
     if (answer?.status !== '1') {
       await this.alert.showNoticeAlert(answer?.message);
       return;
+    }
+    // The line is in the cart whatever the read after it did: say so, and go on as after any add.
+    let message = answer.message;
+    if (answer.cartUnread !== undefined) {
+      await this.http.failureAlertsClosed();
+      await this.alert.showNoticeAlert(answer.cartUnread ? `${ADDED_CART_UNREAD_MESSAGE} ${answer.cartUnread}` : ADDED_CART_UNREAD_MESSAGE);
+      message = undefined;
     }
     if (!this.isCartOrigin && product.associatedPromoItemID) {
       await this.nav.navigateForward([OrderTabRoutes.SelectedStore, OrderTabRoutes.Cart.relative], undefined, false, undefined, true);
     } else if (!this.isCartOrigin && product instanceof ProductModel && product.promoID) {
       await this.offerPromotion(store.id, product);
     } else {
-      await this.continueAfterAddingProduct(answer.message);
+      await this.continueAfterAddingProduct(message);
     }
   }
 
@@ -267,19 +286,24 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
       }
       const store = this.stores.store;
       if (!this.auth.isUserLoggedIn || !store) return;
-      await this.cart.getCart(store.id, true);
+      await neverOnFailure(this.cart.getCart(store.id, true));
       store.showCartIcon = true;
       return this.addItemToCart();
     }
     return this.isCartOrigin ? this.updateItemInCart() : this.addItemToCart();
   }
 
-  private async readOptions(): Promise<void> {
+  /** The product's options; a failed read leaves its reason where the options would be. */
+  async readOptions(): Promise<void> {
     const product = this.product!;
     const store = this.stores.store;
-    if (!store) return;
+    if (!store) {
+      // No store to read the options from: the product shows without them.
+      this.optionsRead.shown();
+      return;
+    }
     const productID = product.associatedPromoItemID ?? (product as ProductModel).productID;
-    const options = await this.olo.getProductOptions(store.id, productID);
+    const options = await this.optionsRead.run(() => this.olo.getProductOptions(store.id, productID));
     this.options = options;
     if (this.isCartOrigin) {
       product.fullImage = options?.itemFullImageURL;

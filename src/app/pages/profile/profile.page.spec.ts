@@ -315,7 +315,7 @@ describe('ProfilePage', () => {
   ])('%s, a tap on the birthday row opens its picker', async (_, state, opens) => {
     await open(state);
     const setHeader = vi.spyOn(TestBed.inject(OverlayService), 'setDatetimeHeader');
-    el().querySelector<HTMLElement>('.row-birthday')!.click();
+    el().querySelector<HTMLElement>('.row-birthday ion-input')!.click();
     if (opens) await shown('ion-picker-legacy.datetime-profile');
     else await settle(50);
     expect(!!document.querySelector('ion-picker-legacy')).toBe(opens);

@@ -25,6 +25,7 @@ import { StorageService } from '../../services/storage.service';
 import { StoreService } from '../../services/store.service';
 import { ReviewPageModule } from './review.module';
 import { ReviewPage, ReviewStep } from './review.page';
+import { fakeLoading } from '../../../testing/loading';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -146,7 +147,7 @@ describe('ReviewPage', () => {
         { provide: NavService, useValue: nav },
         { provide: AlertService, useValue: alerts },
         { provide: OverlayService, useValue: overlay },
-        { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
+        { provide: LoadingService, useValue: fakeLoading() },
         { provide: AppService, useValue: { type: options.appType ?? AppTypeEnum.Web } },
         { provide: AuthService, useValue: auth },
         { provide: PaymentService, useValue: payment },
@@ -283,7 +284,6 @@ describe('ReviewPage', () => {
         timeAnswer({ schedule_first_wednesday: [] }),
         true,
       ],
-      ['a refused time answer', { date: '07/15/2026', dayName: 'Wednesday', time: '13:30' }, timeAnswer({ status: '0' }), false],
     ])('%s', async (_name, temp, answer, passes) => {
       await submitWith({ deliveryFlag: 'P', checkoutDateTime: '2026-07-15T12:30:00Z', isPickupInStore: true }, temp, answer);
       expect(checkout['submitOrder']).toHaveBeenCalledTimes(passes ? 1 : 0);
@@ -291,6 +291,23 @@ describe('ReviewPage', () => {
         expect(alerts['showNoticeAlert']).toHaveBeenCalledWith('Ordering for today has ended.');
         expect(page.currentSlide).toBe(ReviewStep.FinalReview);
       }
+    });
+
+    it.each([
+      ['refused', () => Promise.resolve(timeAnswer({ status: '0', message: 'Our kitchen is closed for a private event.' })), ['Our kitchen is closed for a private event.']],
+      ['failed in transport', () => Promise.reject(TRANSPORT_FAILED), []],
+    ])('a time re-check %s says why (or leaves it to the transport\'s alert), not that ordering has ended', async (_name, answer, errors) => {
+      const temp = { date: '07/15/2026', dayName: 'Wednesday', time: '13:30' };
+      await open();
+      checkout['deliveryDetails'] = { deliveryFlag: 'P', checkoutDateTime: '2026-07-15T12:30:00Z', isPickupInStore: true };
+      checkout['tempOrderDatetime'] = temp;
+      checkout['getPickupAndDeliveryInfo'].mockImplementation(answer);
+      page.payAtStore();
+      await press();
+      expect(checkout['submitOrder']).not.toHaveBeenCalled();
+      expect(alerts['showNoticeAlert']).not.toHaveBeenCalled();
+      expect(alerts['showErrorAlert'].mock.calls).toEqual(errors.map((message) => [message]));
+      expect(page.currentSlide).toBe(ReviewStep.FinalReview);
     });
 
     it.each([

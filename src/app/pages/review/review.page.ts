@@ -10,6 +10,7 @@ import { AMOUNT_LENGTH, amountText, parseValue, roundFloat, toCents } from '../.
 import { navigationState } from '../../misc/navigation-state';
 import { never } from '../../misc/never';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
+import { ScreenRead } from '../../misc/screen-read';
 import { StepBack } from '../../misc/step-back';
 import { TypedAfresh } from '../../misc/typed-afresh';
 import { asText } from '../../misc/value-helpers';
@@ -113,6 +114,10 @@ export class ReviewPage implements OnInit, AfterViewInit {
   });
   /** Every step's main button while its action runs. */
   readonly acting = new InFlight();
+  /** The order review's read, and why it failed. */
+  private readonly reviewRead = new ScreenRead();
+  /** The re-check of the chosen time at Submit, and why it failed. */
+  private readonly timeRead = new ScreenRead();
   /** The amount fields empty for typing and keep their amount when left untouched. */
   readonly afresh = new TypedAfresh();
 
@@ -249,15 +254,17 @@ export class ReviewPage implements OnInit, AfterViewInit {
     this.backButtons.stop();
   }
 
-  /** The order's totals and balances; a refusal says why and goes back to the checkout. */
+  /**
+   * The order's totals and balances; a failed read says why (the transport's alert, after a transport
+   * failure) and goes back to the checkout.
+   */
   async reviewOrder(isInitialCall: boolean): Promise<void> {
-    const answer = await this.checkout.reviewOrder(
-      asText(this.stores.store?.id),
-      asText(this.cart.activeCart?.cartID),
-      this.distributionAbbr(),
+    const answer = await this.reviewRead.run(
+      () => this.checkout.reviewOrder(asText(this.stores.store?.id), asText(this.cart.activeCart?.cartID), this.distributionAbbr()),
+      (review) => (review instanceof ReviewOrderModel ? undefined : asText(review.message)),
     );
     if (!(answer instanceof ReviewOrderModel)) {
-      await this.alert.showErrorAlert(asText(answer.message));
+      if (!this.reviewRead.inTransport) await this.alert.showErrorAlert(this.reviewRead.reason);
       await this.nav.pop();
       return;
     }
@@ -387,12 +394,12 @@ export class ReviewPage implements OnInit, AfterViewInit {
   }
 
   /** Leaves the order screens: the Order tab starts again from its root, then the Home tab shows. */
-  async goToHome(): Promise<void> {
-    this.loading.showLoader();
-    await wait(HOME_DELAY_MS);
-    await this.nav.navigateToTabRoot(TabRoutes.Order);
-    await this.nav.navigateToTabRoot(TabRoutes.Home);
-    this.loading.dismissLoader();
+  goToHome(): Promise<void> {
+    return this.loading.during(async () => {
+      await wait(HOME_DELAY_MS);
+      await this.nav.navigateToTabRoot(TabRoutes.Order);
+      await this.nav.navigateToTabRoot(TabRoutes.Home);
+    });
   }
 
   /** Enter in an amount field: the next shown and enabled field takes the focus, or the keyboard goes. */
@@ -501,6 +508,11 @@ export class ReviewPage implements OnInit, AfterViewInit {
   private async submit(): Promise<void> {
     if (this.gatewayPayment) return this.finishGatewayPayment();
     if (!(await this.validateOrderDatetime())) {
+      // A refused re-check says the service's reason; after a transport failure its alert has spoken.
+      if (this.timeRead.isFailed) {
+        if (!this.timeRead.inTransport) await this.alert.showErrorAlert(this.timeRead.reason);
+        return;
+      }
       await this.alert.showNoticeAlert(this.data['alerts_olo']?.pickup_error_message);
       return;
     }
@@ -517,15 +529,15 @@ export class ReviewPage implements OnInit, AfterViewInit {
 
   /** Whether the chosen time (or as soon as possible) is still offered; table and truck orders need no check. */
   async validateOrderDatetime(): Promise<boolean> {
+    this.timeRead.shown();
     const details = this.checkout.deliveryDetails;
     if (!details) return false;
     if (details.deliveryFlag === 'T' || this.olo.distributionOption === DistributionOptionEnum.Geofence) return true;
-    const info = await this.checkout.getPickupAndDeliveryInfo(
-      asText(this.stores.store?.id),
-      details.deliveryFlag === 'D' ? 'D' : 'P',
-      true,
+    const info = await this.timeRead.run(
+      () => this.checkout.getPickupAndDeliveryInfo(asText(this.stores.store?.id), details.deliveryFlag === 'D' ? 'D' : 'P', true),
+      (answer) => (answer.status !== '1' ? asText(answer.message) : undefined),
     );
-    if (info.status !== '1') return false;
+    if (!info) return false;
     if (details.orderASAP === true) {
       if (!info.asapData?.isAvailable) return false;
       details.checkoutDateTime = info.asapData.timestamp as string;
@@ -595,12 +607,15 @@ export class ReviewPage implements OnInit, AfterViewInit {
     }
     const amount = submissionData.financialDetails.chargeToCreditCard;
     if (this.app.type !== AppTypeEnum.Native) {
-      this.loading.showLoader();
-      if (await this.paynamics.postPaymentForm(this.paynamicsForm!.nativeElement, submissionData, amount)) {
-        // The browser is leaving for the gateway's page: Submit stays busy.
-        return never();
+      // The browser is leaving for the gateway's page: the indicator and Submit stay up until it has gone.
+      const release = this.loading.hold();
+      let posted = false;
+      try {
+        posted = await this.paynamics.postPaymentForm(this.paynamicsForm!.nativeElement, submissionData, amount);
+      } finally {
+        if (!posted) release();
       }
-      this.loading.dismissLoader();
+      if (posted) return never();
       await this.alert.showErrorAlert(NOT_KEPT_MESSAGE);
       return;
     }
@@ -650,7 +665,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
     this.orderID = orderID;
     this.cart.clear();
     this.slide(true, ReviewStep.ThankYou);
-    if (this.paymentMode !== 2) void this.auth.getMemberInfo(false, false).catch(() => undefined);
+    // A failed refresh says nothing over the placed order: the balances are read again where they are shown.
+    if (this.paymentMode !== 2) void this.auth.getMemberInfo(false, false, true).catch(() => undefined);
   }
 
   /**

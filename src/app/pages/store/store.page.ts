@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { DistributionOptionEnum } from '../../enums/distribution-option.enum';
 import { InFlight } from '../../misc/in-flight';
 import { OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
+import { ScreenRead } from '../../misc/screen-read';
 import { SlideCarousel } from '../../misc/slide-carousel';
 import { asText, titleCase } from '../../misc/value-helpers';
 import { DealModel, ProductModel } from '../../models/store.model';
@@ -11,6 +12,7 @@ import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
+import { neverOnFailure } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
 import { StoreService } from '../../services/store.service';
@@ -49,8 +51,10 @@ export class StorePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
 
   showStore = false;
-  /** The store answer was not a success: only the way back shows. */
+  /** The store's read failed while no store was in the session: the header shows only the way back. */
   isStoreMissing = false;
+  /** The store's read: while it has failed and no store is shown, why, and the way to read it again. */
+  readonly storeRead = new ScreenRead();
   showDistributionOptions = false;
   tempDistribution?: DistributionOptionEnum;
   isFirstPageVisit = true;
@@ -152,7 +156,7 @@ export class StorePage implements OnDestroy {
 
   /** Reads the store, settles the distribution gate, the fee and the cart, and makes it the session store. */
   async getStoreDetails(allowCartRead = true): Promise<void> {
-    const store = await this.olo.getStore(this.merchantID, true, this.trackingDeviceID ?? '');
+    const store = await this.storeRead.run(() => this.olo.getStore(this.merchantID, true, this.trackingDeviceID ?? ''));
     if (!store) {
       this.isStoreMissing = !this.stores.store;
       return;
@@ -170,7 +174,7 @@ export class StorePage implements OnDestroy {
         this.checkout.setPickupFee(store.pickupFee);
       }
       if (this.auth.isUserLoggedIn) {
-        if (allowCartRead && !this.showDistributionOptions) void this.cart.getCart(store.id, false);
+        if (allowCartRead && !this.showDistributionOptions) void neverOnFailure(this.cart.getCart(store.id, false));
         store.showCartIcon = !this.showDistributionOptions;
       }
       if (!store.isGeofenceStore) void this.readFeaturedProducts(store.id);
@@ -189,7 +193,7 @@ export class StorePage implements OnDestroy {
       const picked = await this.pickDistribution();
       if (picked === undefined) return;
       this.tempDistribution = picked;
-      if (this.canOrder && this.stores.store) void this.cart.getCart(this.stores.store.id, true);
+      if (this.canOrder && this.stores.store) void neverOnFailure(this.cart.getCart(this.stores.store.id, true));
       return this.goToMenu();
     });
   }
@@ -252,7 +256,7 @@ export class StorePage implements OnDestroy {
 
   private async readFeaturedProducts(merchantID: string): Promise<void> {
     const type = this.showDistributionOptions ? '' : this.olo.getDistributionName();
-    const { products } = await this.olo.getProductsInCategory(merchantID, FEATURED_CATEGORY_ID, type);
+    const { products } = await neverOnFailure(this.olo.getProductsInCategory(merchantID, FEATURED_CATEGORY_ID, type));
     this.featuredProducts = products;
     this.productSlides.fit(products.length);
   }

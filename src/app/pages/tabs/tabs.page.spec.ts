@@ -28,6 +28,7 @@ describe('TabsPage', () => {
     enableInternalPages: boolean;
     getTabParameters: ReturnType<typeof vi.fn>;
     removeTabParameters: ReturnType<typeof vi.fn>;
+    address: (route: string) => string;
   };
   let auth: { openPWA: ReturnType<typeof vi.fn> };
   let router: { url: string };
@@ -39,6 +40,7 @@ describe('TabsPage', () => {
       enableInternalPages: false,
       getTabParameters: vi.fn(() => ({ skipDistribution: true })),
       removeTabParameters: vi.fn(),
+      address: (route: string) => `/harbor/${route}`,
     };
     auth = { openPWA: vi.fn() };
     router = { url: '/harbor/home' };
@@ -87,6 +89,8 @@ describe('TabsPage', () => {
         await render({ ...cmsTabs, enable_menu: c.menu, tab_style: 'hybrid' }, { enable_brand_olo: c.olo });
         expect(page.list.map((tab) => tab.route)).toEqual(c.tabs);
         expect(buttons().map((button) => button.getAttribute('ng-reflect-tab') ?? (button as any).tab)).toEqual(c.tabs);
+        // Each tab is a link to its tab, which the keyboard reaches.
+        expect(buttons().map((button) => (button as any).href ?? button.getAttribute('href'))).toEqual(c.tabs.map((tab) => `/harbor/${tab}`));
       });
     }
   });

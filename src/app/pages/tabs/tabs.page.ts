@@ -48,6 +48,14 @@ export class TabsPage implements OnInit, OnDestroy {
     private router: Router,
   ) {}
 
+  /**
+   * The tab's address: it makes the toolkit's tab (a link inside the button) one that the keyboard reaches,
+   * and the tab bar's tabs its own; a tap still switches tabs in place.
+   */
+  tabAddress(route: string): string {
+    return this.nav.address(route);
+  }
+
   ngOnInit(): void {
     this.platform.ready().then(() => {
       if (this.destroyed) return;

@@ -1,6 +1,5 @@
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 
-import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { AppTypeEnum } from '../../enums/app-type.enum';
 import { StorageKeys } from '../../enums/storage-keys.enum';
 import { AlertFactory } from '../../services/alert-factory.service';
@@ -33,7 +32,6 @@ export function underAgeAlert(data: DataService, cssClass: string) {
 })
 export class StartupVerificationComponent implements OnInit {
   @Input() Type: StartupVerificationType = 'age';
-  @ViewChild(DatePickerComponent) datePicker?: DatePickerComponent;
 
   isAge = true;
   key = 'popup_age_verification';
@@ -63,10 +61,6 @@ export class StartupVerificationComponent implements OnInit {
   get states(): string[] {
     const list = this.data['global']?.states_list;
     return Array.isArray(list) ? list : [];
-  }
-
-  handleClick(): void {
-    void this.datePicker?.open();
   }
 
   submitAge(): void {

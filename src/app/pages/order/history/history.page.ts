@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { OrderTabRoutes, TabRoutes } from '../../../misc/routes.constants';
 import { navigationState } from '../../../misc/navigation-state';
+import { ScreenRead } from '../../../misc/screen-read';
 import { OrderHistoryModel } from '../../../models/order-history.model';
 import { DataService } from '../../../services/data.service';
 import { NavService } from '../../../services/nav.service';
@@ -40,8 +41,10 @@ export class HistoryPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
 
-  /** The rows of the current view; unset until the first answer. */
+  /** The rows of the current view; unset until the first answer, and after a failed read. */
   orders?: OrderHistoryModel[];
+  /** The last read that was not overtaken: when it has failed, why, in place of the rows ("no orders" is said only when the service said so). */
+  listRead = new ScreenRead();
   isPendingView: boolean;
   scrollSliceIndex = PAGE_SIZE;
 
@@ -107,13 +110,20 @@ export class HistoryPage implements OnDestroy {
     });
   }
 
+  /** Reads the list again after a failed read. */
+  retry(): Promise<void> {
+    return this.readList(true);
+  }
+
   /** Reads the whole history, publishes its first rows and keeps those of the view shown when it answers. */
   private async readList(showLoader: boolean): Promise<void> {
     const read = ++this.readCount;
-    const all = await this.olo.getOrderHistory(showLoader);
-    this.olo.publishRecentOrders(all);
+    const attempt = new ScreenRead();
+    const all = await attempt.run(() => this.olo.getOrderHistory(showLoader));
+    if (all) this.olo.publishRecentOrders(all);
     if (read !== this.readCount) return;
+    this.listRead = attempt;
     const pending = this.isPendingView;
-    this.orders = all.filter((order) => order.isPending === pending);
+    this.orders = all?.filter((order) => order.isPending === pending);
   }
 }

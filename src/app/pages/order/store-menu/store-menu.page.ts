@@ -2,11 +2,13 @@ import { Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { InFlight } from '../../../misc/in-flight';
+import { ScreenRead } from '../../../misc/screen-read';
 import { FavoriteOrder } from '../../../models/order-history.model';
 import { ProductModel, SubCategoryModel } from '../../../models/store.model';
 import { AlertService } from '../../../services/alert.service';
 import { CartService } from '../../../services/cart.service';
 import { DataService } from '../../../services/data.service';
+import { neverOnFailure } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { EMPTY_CATEGORY_MESSAGE, FAVORITES_CATEGORY_ID, OLOService } from '../../../services/olo.service';
 import { StoreService } from '../../../services/store.service';
@@ -49,6 +51,8 @@ export class StoreMenuPage implements OnInit {
   subCategories: SubCategoryModel[] = [];
   /** A favourite order being added again. */
   readonly reordering = new InFlight();
+  /** The page's read; when it fails the page says why (unless the transport's alert has) and goes back. */
+  readonly itemsRead = new ScreenRead();
 
   get title(): string {
     return this.data.replacePlaceholderWithValue(this.data.page_store_menu?.title, this.categoryName);
@@ -66,7 +70,7 @@ export class StoreMenuPage implements OnInit {
     if (this.categoryID === FAVORITES_CATEGORY_ID) {
       this.isFavoriteCategory = true;
       this.categoryName = this.state.categoryName ?? '';
-      if (store) void this.olo.getFavoriteOrders(store.id).then((orders) => (this.favoriteOrders = orders));
+      if (store) void this.getFavoriteOrders(store.id);
       else this.favoriteOrders = [];
     } else if (this.subCategoryID !== undefined) {
       this.categoryName = this.state.subCategoryName ?? '';
@@ -81,8 +85,11 @@ export class StoreMenuPage implements OnInit {
 
   /** A category's sub-categories and products; a refused answer is shown and the page goes back. */
   async getItems(merchantID: string, categoryID: string): Promise<void> {
-    const answer = await this.olo.getProductsInCategory(merchantID, categoryID, this.olo.getDistributionName());
-    if (answer.errorMessage !== undefined) return this.leaveWith(answer.errorMessage);
+    const answer = await this.itemsRead.run(
+      () => this.olo.getProductsInCategory(merchantID, categoryID, this.olo.getDistributionName()),
+      (read) => read.errorMessage,
+    );
+    if (!answer) return this.leave();
     this.products = answer.products;
     this.subCategories = answer.subCategories;
   }
@@ -113,21 +120,32 @@ export class StoreMenuPage implements OnInit {
       const store = this.stores.store;
       if (!store) return;
       // Without a cart of this store read in this run there is no cart ID to send: read it first.
-      const cartID = this.cart.activeCart?.cartID ?? (await this.cart.getCart(store.id)).cartID;
-      const answer = await this.cart.reOrder(order.id, cartID, store.id);
+      const cartID = this.cart.activeCart?.cartID ?? (await neverOnFailure(this.cart.getCart(store.id))).cartID;
+      const answer = await neverOnFailure(this.cart.reOrder(order.id, cartID, store.id));
       if (answer?.status === '1') await this.nav.pop();
       else await this.alert.showErrorAlert(answer?.message);
     });
   }
 
   private async getSubCategoryItems(merchantID: string, subCategoryID: string): Promise<void> {
-    const answer = await this.olo.getProductsInSubCategory(merchantID, this.categoryID, subCategoryID, this.olo.getDistributionName());
-    if (typeof answer === 'string') return this.leaveWith(EMPTY_CATEGORY_MESSAGE);
+    const answer = await this.itemsRead.run(
+      () => this.olo.getProductsInSubCategory(merchantID, this.categoryID, subCategoryID, this.olo.getDistributionName()),
+      (read) => (typeof read === 'string' ? EMPTY_CATEGORY_MESSAGE : undefined),
+    );
+    if (!answer || typeof answer === 'string') return this.leave();
     this.products = answer;
   }
 
-  private async leaveWith(message: string): Promise<void> {
-    await this.alert.showErrorAlert(message);
+  /** The favourite orders; a refused read shows the empty text. */
+  private async getFavoriteOrders(merchantID: string): Promise<void> {
+    const orders = await this.itemsRead.run(() => this.olo.getFavoriteOrders(merchantID));
+    if (!orders) return this.leave();
+    this.favoriteOrders = orders;
+  }
+
+  /** After a failed read: its reason (the transport's alert has given its own), then back one page. */
+  private async leave(): Promise<void> {
+    if (!this.itemsRead.inTransport) await this.alert.showErrorAlert(this.itemsRead.reason);
     await this.nav.pop();
   }
 }

@@ -1,7 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
-import { DatePickerComponent } from '../../../components/date-picker/date-picker.component';
 import { passwordEyeIcon } from '../../../misc/password-rules';
 import { textLimit } from '../../../misc/text-limits';
 import { ProfileFormField } from '../../../models/profile.model';
@@ -55,13 +54,9 @@ export class ProfileFieldsComponent {
   }
 
   /** A tap on a row: a date row opens its picker while dates may be picked; the favourite row starts the store picker. */
-  handleClick(field: ProfileFormField, datePicker?: DatePickerComponent): void {
-    const kind = this.rowKind(field);
-    if (kind === 'datetime' && this.datesEditable && datePicker) {
-      void datePicker.open();
-    } else if (kind === 'favorite') {
-      void this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
-    }
+  /** The favourite-store row: the store choice near the postcode or city of the form. */
+  chooseFavoriteStore(): void {
+    void this.profile.getLocations(this.form.get('postcode'), this.form.get('city'));
   }
 
   toggleShowPassword(): void {

@@ -16,6 +16,7 @@ import { PaynamicsService } from '../../../services/paynamics.service';
 import { StorageService } from '../../../services/storage.service';
 import { TransactionResultPage } from './transaction-result.page';
 import { SESSION_LOST_MESSAGE } from './transaction-result.texts';
+import { fakeLoading } from '../../../../testing/loading';
 
 /** A route snapshot of the page below the brand folder at that route, with that query. */
 const routeAt = (path: string, queryParams: Record<string, string>) => ({
@@ -75,7 +76,7 @@ describe('TransactionResultPage', () => {
         { provide: PaynamicsService, useValue: paynamics },
         { provide: OLOService, useValue: { toggleFavoriteStatus: vi.fn().mockResolvedValue(true) } },
         { provide: AlertService, useValue: alert },
-        { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
+        { provide: LoadingService, useValue: fakeLoading() },
       ],
     });
   };

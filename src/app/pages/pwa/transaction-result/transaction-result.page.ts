@@ -12,6 +12,7 @@ import { AuthService } from '../../../services/auth.service';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutService } from '../../../services/checkout.service';
 import { DataService } from '../../../services/data.service';
+import { neverOnFailure } from '../../../services/http.service';
 import { LoadingService } from '../../../services/loading.service';
 import { OLOService } from '../../../services/olo.service';
 import { mayHoldPayment, PaidOrderOutcome, PaidOrderService } from '../../../services/paid-order.service';
@@ -137,10 +138,15 @@ export class TransactionResultPage implements OnInit {
     if (!(await this.loadGatewayInfo(record))) return;
     const answer = await this.paynamics.setRequestID(record.merchantID);
     if (answer?.status !== '1') return this.alert.showErrorAlert(answer?.message);
-    this.loading.showLoader();
-    const posted = await this.paynamics.postPaymentForm(this.form!.nativeElement, record, record.financialDetails.chargeToCreditCard);
+    // The browser is leaving for the gateway's page: the indicator stays up until it has gone.
+    const release = this.loading.hold();
+    let posted = false;
+    try {
+      posted = await this.paynamics.postPaymentForm(this.form!.nativeElement, record, record.financialDetails.chargeToCreditCard);
+    } finally {
+      if (!posted) release();
+    }
     if (posted) return;
-    this.loading.dismissLoader();
     await this.alert.showErrorAlert(NOT_KEPT_MESSAGE);
   }
 
@@ -150,7 +156,8 @@ export class TransactionResultPage implements OnInit {
    */
   private async loadGatewayInfo(record: ReviewSubmitModel): Promise<boolean> {
     if (this.paynamics.info?.merchantid_sale) return true;
-    const review = await this.checkout.reviewOrder(record.merchantID, record.cartID, record.deliveryDetails.deliveryFlag);
+    // After a transport failure (its alert shown) the page stays as it is, with its buttons.
+    const review = await neverOnFailure(this.checkout.reviewOrder(record.merchantID, record.cartID, record.deliveryDetails.deliveryFlag));
     const gateway = review instanceof ReviewOrderModel ? review.gatewayInfo : undefined;
     if (gateway?.gateway_code === GatewayEnum.Paynamics) {
       this.paynamics.setGatewayInfo(gateway);

@@ -9,6 +9,7 @@ import { LoadingService } from '../../../services/loading.service';
 import { NavService } from '../../../services/nav.service';
 import { OverlayService } from '../../../services/overlay.service';
 import { FAQPage } from './faq.page';
+import { fakeLoading } from '../../../../testing/loading';
 
 describe('FAQPage', () => {
   let log: string[];
@@ -41,7 +42,7 @@ describe('FAQPage', () => {
             navigateToTabRoot: logged('nav.navigateToTabRoot', () => Promise.resolve()),
           },
         },
-        { provide: LoadingService, useValue: { showLoader: logged('loading.showLoader'), dismissLoader: logged('loading.dismissLoader') } },
+        { provide: LoadingService, useValue: fakeLoading({ showLoader: logged('loading.showLoader'), dismissLoader: logged('loading.dismissLoader') }) },
         { provide: OverlayService, useValue: { dismissMenu: logged('overlay.dismissMenu') } },
       ],
     });

@@ -4,6 +4,8 @@ import { IonBackButton, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { InFlight } from '../../../../misc/in-flight';
+import { contentOr } from '../../../../misc/refused-read';
+import { ScreenRead } from '../../../../misc/screen-read';
 import { navigationState } from '../../../../misc/navigation-state';
 import { OrderTabRoutes } from '../../../../misc/routes.constants';
 import { TextLimits } from '../../../../misc/text-limits';
@@ -12,6 +14,7 @@ import { OrderDetailsModel } from '../../../../models/order-history.model';
 import { AlertService } from '../../../../services/alert.service';
 import { CartService } from '../../../../services/cart.service';
 import { DataService } from '../../../../services/data.service';
+import { neverOnFailure } from '../../../../services/http.service';
 import { NavService } from '../../../../services/nav.service';
 import { OLOService } from '../../../../services/olo.service';
 import { StoreService } from '../../../../services/store.service';
@@ -62,6 +65,8 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
   isRenamed = false;
   isPendingOrderWarningShown = false;
 
+  /** The order's read: when it has failed, why, in place of the order, and the way to read it again. */
+  readonly orderRead = new ScreenRead();
   readonly renaming = new InFlight();
   readonly favoriting = new InFlight();
   readonly reordering = new InFlight();
@@ -78,7 +83,12 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
     if (this.isGeofenceOrder && typeof state['trackingDeviceID'] === 'string') {
       this.trackingDeviceID = state['trackingDeviceID'];
     }
-    void this.olo.viewOrder(this.orderID, true).then((order) => this.orderLoaded(order));
+    void this.readOrder();
+  }
+
+  async readOrder(): Promise<void> {
+    const order = await this.orderRead.run(() => this.olo.viewOrder(this.orderID, true));
+    if (order) this.orderLoaded(order);
   }
 
   ngAfterViewInit(): void {
@@ -188,7 +198,7 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
         return;
       }
       if (this.stores.store?.id !== order.merchantID) {
-        const store = await this.olo.getStore(order.merchantID, true);
+        const store = await contentOr(this.olo.getStore(order.merchantID, true), undefined);
         if (!store) return;
         store.showCartIcon = true;
         this.stores.startSession(store);
@@ -199,9 +209,9 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
       } catch {
         return;
       }
-      const cart = await this.cart.getCart(order.merchantID, false);
+      const cart = await neverOnFailure(this.cart.getCart(order.merchantID, false));
       if (!cart.cartID) return;
-      const answer = await this.cart.reOrder(this.orderID, cart.cartID, order.merchantID);
+      const answer = await neverOnFailure(this.cart.reOrder(this.orderID, cart.cartID, order.merchantID));
       if (answer?.status !== '1') {
         await this.alerts.showNoticeAlert(answer?.message);
         return;
@@ -288,7 +298,9 @@ export class OrderDetailsPage implements AfterViewInit, OnDestroy {
   /** Keeps the home page's recent orders current once the order is no longer pending. */
   private async removeOrderFromPending(): Promise<void> {
     const listed = this.olo.updateRecentOrders.value.some((row) => row.orderID === this.orderID && row.isPending);
-    if (listed) this.olo.publishRecentOrders(await this.olo.getOrderHistory(false));
+    if (!listed) return;
+    const orders = await contentOr(this.olo.getOrderHistory(false), undefined);
+    if (orders) this.olo.publishRecentOrders(orders);
   }
 
   private trackingEnded(): void {

@@ -1,6 +1,7 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
+import { contentOr } from '../../../../misc/refused-read';
 import { isNonEmptyText } from '../../../../misc/value-helpers';
 import { wait } from '../../../../misc/wait';
 import { OrderDetailsModel } from '../../../../models/order-history.model';
@@ -177,8 +178,9 @@ export class TruckTrackingService implements OnDestroy {
   private async getTrackingData(): Promise<void> {
     const target = this.target;
     if (!target) return;
-    const order = await this.olo.viewOrder(target.orderID, false);
-    if (!this.isCurrent(target)) return;
+    // A failed read ends the tracking here, the order shown as it was.
+    const order = await contentOr(this.olo.viewOrder(target.orderID, false), undefined);
+    if (!order || !this.isCurrent(target)) return;
     target.orderRead(order);
     if (order.isAccepted) {
       this.isTrackingView = true;

@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ScreenFocusService } from './screen-focus.service';
+
+describe('ScreenFocusService', () => {
+  let root: HTMLElement;
+
+  beforeEach(() => {
+    TestBed.inject(ScreenFocusService).follow();
+    root = document.createElement('div');
+    document.body.append(root);
+  });
+
+  afterEach(() => root.remove());
+
+  /** A screen as the toolkit draws it, entered; the focused element afterwards. */
+  const enter = (markup: string, before?: (page: HTMLElement) => void) => {
+    root.innerHTML = markup;
+    const page = root.querySelector<HTMLElement>('.ion-page')!;
+    before?.(page);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    return document.activeElement as HTMLElement;
+  };
+
+  it.each([
+    ['its title', '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header><ion-content><button>Go</button></ion-content></div>', 'ION-TITLE'],
+    ['its heading', '<div class="ion-page"><ion-content><h1>Harbor Grill</h1><button>Order</button></ion-content></div>', 'H1'],
+    ['its first control without a heading', '<div class="ion-page"><ion-content><p>Text</p><button>Order</button></ion-content></div>', 'BUTTON'],
+  ])('a new screen takes the focus on %s', (_, markup, tag) => {
+    const focused = enter(markup);
+    expect(focused.tagName).toBe(tag);
+  });
+
+  it('leaves the focus that is inside the screen already, or in an overlay over it', () => {
+    const page = '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Cart</ion-title></ion-toolbar></ion-header><ion-content><input class="field" /></ion-content></div>';
+    expect(enter(page, (el) => el.querySelector<HTMLElement>('.field')!.focus()).className).toBe('field');
+
+    const alert = document.createElement('ion-alert');
+    alert.innerHTML = '<button class="ok">OK</button>';
+    document.body.append(alert);
+    try {
+      expect(enter(page, () => alert.querySelector<HTMLElement>('.ok')!.focus()).className).toBe('ok');
+    } finally {
+      alert.remove();
+    }
+  });
+
+  it('waits for the loading indicator to close, then takes the focus from it', () => {
+    const loading = document.createElement('ion-loading');
+    loading.innerHTML = '<div tabindex="0" class="spinner"></div>';
+    document.body.append(loading);
+    try {
+      const page = '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Stores</ion-title></ion-toolbar></ion-header></div>';
+      expect(enter(page, () => loading.querySelector<HTMLElement>('.spinner')!.focus()).className).toBe('spinner');
+      loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+      expect((document.activeElement as HTMLElement).tagName).toBe('ION-TITLE');
+    } finally {
+      loading.remove();
+    }
+  });
+});

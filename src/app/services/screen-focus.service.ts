@@ -1,0 +1,59 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+
+/** Overlays that hold the focus while they are up (the loading indicator only until it closes). */
+const HOLDING_OVERLAYS = 'ion-alert, ion-popover, ion-modal, ion-picker-legacy, ion-action-sheet';
+
+/** What the keyboard reaches first on a screen without a heading. */
+const FIRST_CONTROL =
+  'ion-content :is(button, a[href], input, select, textarea, [tabindex="0"], ion-button, ion-item[button], ion-item[href]):not([disabled])';
+
+/**
+ * The focus on a new screen: once a screen has come into view (pushed, popped or a tab's), the focus moves
+ * to its heading, or to its first control when it has none, so that the keyboard and a screen reader go on
+ * from the screen shown rather than from the tab bar or the screen left. A screen that has the focus
+ * inside it already, and an overlay over it, keep theirs.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenFocusService {
+  private readonly document = inject(DOCUMENT);
+  private following = false;
+
+  follow(): void {
+    if (this.following) return;
+    this.following = true;
+    // Ionic tells each page that it has come into view; the event does not bubble, so it is caught on the way down.
+    this.document.addEventListener('ionViewDidEnter', (event) => this.focusScreen(event.target as HTMLElement), true);
+  }
+
+  /** `closed` is a loading indicator that has just closed and no longer holds the focus. */
+  focusScreen(page: HTMLElement, closed?: Element): void {
+    if (!page?.isConnected || page.classList.contains('ion-page-hidden') || page.querySelector('ion-tabs')) return;
+    const loading = Array.from(this.document.querySelectorAll('ion-loading')).find(
+      (indicator) => indicator !== closed && !indicator.classList.contains('overlay-hidden'),
+    );
+    if (loading) {
+      loading.addEventListener('ionLoadingDidDismiss', () => this.focusScreen(page, loading), { once: true });
+      return;
+    }
+    const active = this.activeElement();
+    if (active && page.contains(active)) return;
+    const overlay = active?.closest(HOLDING_OVERLAYS);
+    if (overlay && !overlay.contains(page)) return;
+    const target =
+      page.querySelector<HTMLElement>(':scope > ion-header ion-title, [role="heading"], h1') ?? page.querySelector<HTMLElement>(FIRST_CONTROL);
+    if (!target) return;
+    if (!target.hasAttribute('tabindex') && !target.matches(FIRST_CONTROL)) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }
+
+  /** The focused element, followed into the shadow roots of the toolkit's components. */
+  private activeElement(): Element | null {
+    let active = this.document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    // An element inside a shadow root belongs to its host for the page's purposes.
+    const root = active?.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : active;
+    return host === this.document.body ? null : host;
+  }
+}
