@@ -42,8 +42,9 @@ function historyRow(orderID: string, fields: Record<string, string> = {}): Recor
 test('a guest\'s Home: slider, log-in buttons, the deals prompt, ordering, the promotion; start-up adds only the slider read', async () => {
   const { page } = context.app;
   await openHome(page);
+  // The slider read goes out beside the start-up settings.
   const methods = context.app.requests.filter((entry) => !entry.startsWith('/'));
-  assert.deepEqual(methods, ['getStartupSettings', 'getSliderImages']);
+  assert.deepEqual(methods.sort(), ['getSliderImages', 'getStartupSettings']);
   assert.equal((await page.$$('app-home .brand-slider .swiper-slide')).length, 3);
   assert.deepEqual(await texts(page, 'app-home .auth-buttons ion-button'), ['Log In', 'Register']);
   assert.deepEqual(await texts(page, 'app-home .section-header'), ['Deals', 'On the Specials Board']);

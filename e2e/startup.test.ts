@@ -30,10 +30,12 @@ test('/demo/ reaches the Home tab with the brand\'s tabs and theme, after creds,
   assert.equal(await page.title(), 'Harbor Grill');
 
   // The start-up's own requests, in its order, and nothing else up to the first tab but Home's slider
-  // pictures, asked for once the app is ready.
+  // pictures, asked for beside the start-up settings.
   const startup = requests.filter((entry) => entry !== 'getSliderImages');
-  assert.deepEqual(startup.slice(0, 4), ['/demo/creds.json', '/demo/cms-data.json', 'getStartupSettings', '/demo/theme-light.css']);
-  assert.ok(requests.indexOf('getSliderImages') > requests.indexOf('getStartupSettings'));
+  // The CMS file needs only the brand folder: it is fetched beside creds.json.
+  assert.deepEqual(startup.slice(0, 2).sort(), ['/demo/cms-data.json', '/demo/creds.json']);
+  assert.deepEqual(startup.slice(2, 4), ['getStartupSettings', '/demo/theme-light.css']);
+  assert.ok(requests.indexOf('getSliderImages') > requests.indexOf('/demo/creds.json'));
   // Chromium fetches the favicon again when the address changes to the tab's, so a file may show twice.
   assert.deepEqual([...new Set(startup.slice(4))].sort(), [
     '/demo/icons/favicon.png',
@@ -43,10 +45,7 @@ test('/demo/ reaches the Home tab with the brand\'s tabs and theme, after creds,
     '/demo/images/promo-lobster-roll.png',
     '/demo/manifest.webmanifest',
   ]);
-  assert.deepEqual(await context.control.calls(), [
-    { service: 'rewards', method: 'getStartupSettings' },
-    { service: 'rewards', method: 'getSliderImages' },
-  ]);
+  assert.deepEqual((await context.control.calls()).map((call) => call.method).sort(), ['getSliderImages', 'getStartupSettings']);
   assert.deepEqual(context.app.errors, []);
 });
 
@@ -112,7 +111,9 @@ test('a brand without a web app shows the disabled-website page, sets the title 
   await page.waitForFunction(() => document.title === 'Sunset Café');
   assert.equal(addressOf(page), '/sunsetcafe');
   await page.waitForTimeout(500);
-  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  // The server clock is read ahead for the handed-over signature; no member record is asked for.
+  const calls = (await context.control.calls()).map((call) => call.method).sort();
+  assert.deepEqual(calls, ['getStartupSettings', 'getTime']);
   assert.equal(await page.$('ion-popover'), null);
   assert.deepEqual(context.app.errors, []);
 });
@@ -139,8 +140,9 @@ test('the CMS data file failing with HTTP 404 shows the error alert and the app 
   await page.goto(`${context.sandbox.url}demo/`);
   await expectConnectionAlert();
   await expectStartupStopped();
-  // The start-up settings are asked for beside the file; nothing follows them.
-  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  // The start-up settings are asked for beside the file, and the Home tab's pictures beside them (their answer
+  // goes unused); nothing follows them.
+  assert.deepEqual((await context.control.calls()).map((call) => call.method).sort(), ['getSliderImages', 'getStartupSettings']);
   assert.deepEqual(context.app.unexpectedErrors('/demo/cms-data.json'), []);
 });
 
@@ -150,6 +152,7 @@ test('the start-up settings failing with HTTP 404 show the same alert and the ap
   await page.goto(`${context.sandbox.url}demo/`);
   await expectConnectionAlert();
   await expectStartupStopped();
-  assert.deepEqual(await context.control.calls(), [{ service: 'rewards', method: 'getStartupSettings' }]);
+  // The Home tab's pictures, asked for beside the settings, go unused.
+  assert.deepEqual((await context.control.calls()).map((call) => call.method).sort(), ['getSliderImages', 'getStartupSettings']);
   assert.deepEqual(context.app.unexpectedErrors('/api/rewards/receive_json.php'), []);
 });

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createSecureServer, Http2SecureServer, Http2Session } from 'node:http2';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -25,6 +26,14 @@ export interface SandboxOptions {
   appDir?: string;
   /** Folder that holds one sub-folder per brand. */
   brandsDir?: string;
+  /** Key and certificate: listen with TLS and HTTP/2 (HTTP/1.1 still offered) instead of plain HTTP. */
+  tls?: TlsOptions;
+}
+
+/** PEM texts of a key and its certificate. */
+export interface TlsOptions {
+  key: string | Buffer;
+  cert: string | Buffer;
 }
 
 export interface Sandbox {
@@ -221,6 +230,18 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, state: Sa
   sendJSON(res, reply.httpStatus, reply.answer);
 }
 
+/** HTTP/2 has no connection headers: the ones an answer names for HTTP/1.1 are left off. */
+function withoutConnectionHeaders(res: ServerResponse): void {
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.writeHead = ((...args: unknown[]) => {
+    const headers = args[args.length - 1];
+    if (headers && typeof headers === 'object') {
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'connection') delete (headers as Record<string, unknown>)[name];
+    }
+    return writeHead(...args);
+  }) as ServerResponse['writeHead'];
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   const brandsDir = resolve(options.brandsDir ?? DEFAULT_BRANDS_DIR);
@@ -252,16 +273,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
   };
 
-  const server: Server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       console.error('sandbox: request failed', error);
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
     });
+  };
+  const server: Server | Http2SecureServer = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, (req, res) => {
+        const request = req as unknown as IncomingMessage;
+        const response = res as unknown as ServerResponse;
+        if (req.httpVersionMajor >= 2) withoutConnectionHeaders(response);
+        onRequest(request, response);
+      })
+    : createServer(onRequest);
+  const sessions = new Set<Http2Session>();
+  server.on('session', (session: Http2Session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
   });
   await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
-  state.origin = `http://127.0.0.1:${port}`;
+  state.origin = `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   const vault = await startVaultServer(state);
   state.vaultOrigin = vault.origin;
   return {
@@ -272,7 +306,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       Promise.all([
         new Promise<void>((done) => {
           server.close(() => done());
-          server.closeAllConnections();
+          if (server instanceof Server) server.closeAllConnections();
+          for (const session of sessions) session.destroy();
         }),
         vault.close(),
       ]).then(() => undefined),

@@ -20,10 +20,13 @@ const CACHE_CONTROL: Record<Caching, string> = {
 
 /** The build's output names: `main-2ZQ3YQ6R.js`, `chunk-ABCD1234.js`, `styles-7FSMKVUS.css`, `media/font-X1Y2Z3W4.woff2`. */
 const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/** The scripts that the build's chunk optimisation bundles anew carry a hash of mixed case: `chunk-TL9Hy_Eq.js`. */
+const REBUNDLED_CHUNK = /^chunk-[A-Za-z0-9_-]{8}\.js$/;
 
 /** The caching of a file of the built web app. */
 export function appFileCaching(file: string): Caching {
-  return HASHED_NAME.test(basename(file)) ? 'immutable' : 'revalidate';
+  const name = basename(file);
+  return HASHED_NAME.test(name) || REBUNDLED_CHUNK.test(name) ? 'immutable' : 'revalidate';
 }
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml|font\/ttf)/;

@@ -16,11 +16,23 @@ export interface LighthouseChrome {
   kill(): void;
 }
 
-export async function launchLighthouseChrome(): Promise<LighthouseChrome> {
+/** `ignoreCertificateErrors`: for a server with a certificate made for the run. */
+export interface LighthouseChromeOptions {
+  ignoreCertificateErrors?: boolean;
+}
+
+export async function launchLighthouseChrome(options: LighthouseChromeOptions = {}): Promise<LighthouseChrome> {
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(options.ignoreCertificateErrors ? ['--ignore-certificate-errors'] : []),
+    ],
   });
   return {
     port: chrome.port,
@@ -54,9 +66,9 @@ function resultOf(
 }
 
 /** Lighthouse's mobile run of the address in a fresh browser: the page is loaded afresh. */
-export async function scoreOnLoad(url: string, category: LighthouseCategory): Promise<LighthouseResult> {
+export async function scoreOnLoad(url: string, category: LighthouseCategory, options: LighthouseChromeOptions = {}): Promise<LighthouseResult> {
   const { default: lighthouse } = await import('lighthouse');
-  const chrome = await launchLighthouseChrome();
+  const chrome = await launchLighthouseChrome(options);
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [category] });
     return resultOf(url, category, result);

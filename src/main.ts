@@ -2,19 +2,15 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { loadIconStyles } from './app/misc/icon-styles';
 import { openCredentialDatabaseEarly } from './app/services/platform/credential-store.web';
 import { isNativePlatform } from './app/services/platform/native-platform';
+import { StartupOverService } from './app/services/startup-over.service';
 import { ENV } from './environments/environment';
 
 if (ENV.Production) {
   enableProdMode();
 }
-
-// The icon styles do not hold up the first paint: nothing the app shows before its data is in uses them.
-const iconStyles = document.createElement('link');
-iconStyles.rel = 'stylesheet';
-iconStyles.href = 'assets/fa/css/all.css';
-document.head.append(iconStyles);
 
 // The start-up reads the web app's credentials early: their database opens while the app boots.
 if (!isNativePlatform()) openCredentialDatabaseEarly();
@@ -25,4 +21,9 @@ void import('./app/pages/home/home.module');
 
 platformBrowser()
   .bootstrapModule(AppModule)
+  .then((app) => {
+    // The icon font waits until the start-up and its first screen's requests are over: before, its sheet and
+    // font would take connections from them, and the first screen's content does not need it.
+    void app.injector.get(StartupOverService).over.then(loadIconStyles);
+  })
   .catch((err) => console.error(err));

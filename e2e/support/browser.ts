@@ -30,13 +30,14 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile with one page; errors of the page are collected. */
-export async function openBrowser(): Promise<BrowserSession> {
+/** A fresh browser profile with one page; errors of the page are collected. `ignoreHTTPSErrors`: for a server with a certificate made for the run. */
+export async function openBrowser(options: { ignoreHTTPSErrors?: boolean } = {}): Promise<BrowserSession> {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     viewport: { width: 414, height: 860 },
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
     args: [
       '--disable-gpu',
       '--disable-quic',

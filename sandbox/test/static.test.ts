@@ -37,6 +37,8 @@ before(async () => {
   writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
   writeFileSync(join(brandsDir, 'demo', 'creds.json'), '{"brandID":"1"}');
   writeFileSync(join(appDir, 'main-2ZQ3YQ6R.js'), BUNDLE);
+  writeFileSync(join(appDir, 'chunk--qGiE8s_.js'), BUNDLE);
+  writeFileSync(join(appDir, 'chunk-long-name.js'), BUNDLE);
   writeFileSync(join(appDir, 'favicon.ico'), 'icon');
   mkdirSync(join(appDir, 'assets', 'fonts'), { recursive: true });
   writeFileSync(join(appDir, 'assets', 'fonts', 'montserrat-latin-400-normal.woff2'), 'font');
@@ -80,6 +82,8 @@ test('never serves a file outside its folders', async () => {
 test('hashed build files are cached for good; the app\'s pages, unhashed files and the brand folder are revalidated', async () => {
   const cases: [string, string][] = [
     ['/main-2ZQ3YQ6R.js', 'public, max-age=31536000, immutable'],
+    ['/chunk--qGiE8s_.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-long-name.js', 'no-cache'],
     ['/demo/', 'no-cache'],
     ['/demo/order/1001', 'no-cache'],
     ['/index.html', 'no-cache'],

@@ -86,6 +86,7 @@ describe('AppComponent', () => {
   let olo: Record<string, any>;
   let storeService: Record<string, any>;
   let kumulos: Record<string, any>;
+  let http: Record<string, any>;
   let device: FakeDevice;
 
   const logged =
@@ -126,6 +127,7 @@ describe('AppComponent', () => {
     };
     data = {
       getCreds: logged('data.getCreds', () => creds.promise),
+      getDataAhead: vi.fn(),
       getData: logged('data.getData', () => cms.promise),
       replacePlaceholderWithValue: (text: string, value: unknown) => text.replace('%s', String(value)),
       global: { date_format: 4, enable_mobile_website: true, age_restriction: 21 },
@@ -153,6 +155,7 @@ describe('AppComponent', () => {
       userLoginStatus: new BehaviorSubject<any>(null),
       appReady: new BehaviorSubject(false),
       validateSignature: vi.fn(logged('auth.validateSignature', () => Promise.resolve())),
+      readClockAhead: vi.fn(),
       logIn: vi.fn().mockResolvedValue(undefined),
       register: vi.fn().mockResolvedValue(undefined),
       logOut: vi.fn(logged('auth.logOut')),
@@ -192,6 +195,7 @@ describe('AppComponent', () => {
     olo = { getStore: vi.fn(), getDistributionCode: (code: string) => ({ P: 1, T: 2, D: 3, G: 3, C: 4 })[code] };
     storeService = { startSession: vi.fn((store: StoreModel) => setSelectedStore(store.id)) };
     kumulos = { initialize: vi.fn(logged('kumulos.initialize')) };
+    http = { initialize: logged('http.initialize'), postAhead: vi.fn() };
     device = new FakeDevice();
     setSelectedStore();
     OrderTabRoutes.SelectedStore = '';
@@ -203,7 +207,7 @@ describe('AppComponent', () => {
         { provide: AppService, useValue: app },
         { provide: RoutingService, useValue: routing },
         { provide: DataService, useValue: data },
-        { provide: HttpService, useValue: { initialize: logged('http.initialize') } },
+        { provide: HttpService, useValue: http },
         { provide: StorageService, useValue: storage },
         { provide: OverlayService, useValue: overlay },
         { provide: ThemeService, useValue: theme },
@@ -290,6 +294,65 @@ describe('AppComponent', () => {
       expect(device.statusBarDark).toBe(1);
       expect(TestBed.inject(Title).getTitle()).toBe('Harbor Grill');
       expect(auth['appReady'].value).toBe(true);
+    });
+
+    it('reads ahead: the CMS file while creds.json is fetched, the clock once the transport is set, for the signature at hand', async () => {
+      routing['queryParams'] = { s: 'handed-over' };
+      create();
+      ready.resolve();
+      await settle();
+      expect(data['getDataAhead']).toHaveBeenCalledWith('https://order.harbor.example/');
+      expect(auth['readClockAhead']).not.toHaveBeenCalled();
+      creds.resolve();
+      appInfo.resolve();
+      await settle();
+      expect(auth['readClockAhead']).toHaveBeenCalledWith('handed-over');
+      expect(callsOf('data.getData')).toEqual([]);
+    });
+
+    it('a guest\'s start that opens the Home tab asks for its pictures beside the start-up settings', async () => {
+      auth['readClockAhead'].mockResolvedValue(false);
+      create();
+      ready.resolve();
+      creds.resolve();
+      appInfo.resolve();
+      await settle();
+      expect(http['postAhead']).toHaveBeenCalledExactlyOnceWith({ method: 'getSliderImages' });
+      expect(callsOf('data.getData')).toEqual([]);
+    });
+
+    it('a member\'s start asks for the Home tab\'s pictures at the log-in step, beside the member record', async () => {
+      auth['readClockAhead'].mockResolvedValue(true);
+      stored[StorageKeys.Signature] = 'stored-signature';
+      const login = deferred();
+      auth['validateSignature'].mockReturnValue(login.promise);
+      await startUp();
+      expect(http['postAhead']).toHaveBeenCalledExactlyOnceWith({ method: 'getSliderImages' });
+      expect(auth['validateSignature']).toHaveBeenCalledWith('stored-signature');
+      expect(auth['appReady'].value).toBe(false);
+    });
+
+    it.each([
+      ['a store link', 'order', true],
+      ['a guest\'s link to the menu tab', 'menu', false],
+    ])('asks for no Home pictures ahead for %s, which opens another tab', async (_name, route, signed) => {
+      app['type'] = AppTypeEnum.Web;
+      routing['getRoute'] = () => route;
+      auth['readClockAhead'].mockResolvedValue(signed);
+      if (signed) stored[StorageKeys.Signature] = 'stored-signature';
+      await startUp();
+      expect(http['postAhead']).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['register-account', {}],
+      ['register-gc', { a: '1', b: '2' }],
+    ])('reads no clock ahead for the web app\'s %s page, which has no log-in step', async (route, query) => {
+      app['type'] = AppTypeEnum.Web;
+      routing['getRoute'] = () => route;
+      routing['queryParams'] = { ...query, s: 'handed-over' };
+      await startUp();
+      expect(auth['readClockAhead']).not.toHaveBeenCalled();
     });
 
     it('logs in with the stored signature first, and becomes ready only once that has ended', async () => {

@@ -6,6 +6,7 @@ import { ENV } from '../environments/environment';
 import { AppTypeEnum } from './enums/app-type.enum';
 import { DistributionOptionEnum } from './enums/distribution-option.enum';
 import { StorageKeys } from './enums/storage-keys.enum';
+import { SLIDER_IMAGES_REQUEST } from './misc/home-reads';
 import { InFlight } from './misc/in-flight';
 import { MenuRoutes, OrderTabRoutes, PageRoutes, PWARoutes, TabRoutes } from './misc/routes.constants';
 import { contentOr } from './misc/refused-read';
@@ -129,10 +130,13 @@ export class AppComponent {
     this.routing.initialize(start.path, start.search);
     const brandURL = this.routing.getBrandURL(start.href);
 
-    // The persisted record needs only the brand folder, fixed above: it opens while creds.json is fetched.
+    // The persisted record and the CMS file need only the brand folder, fixed above: both are read while
+    // creds.json is fetched (the CMS step takes the file).
+    this.data.getDataAhead(brandURL);
     const storageOpen = this.storage.initialize();
     await Promise.all([this.data.getCreds(brandURL), appInfo]);
     this.http.initialize(this.appTypeLetter(), this.app.versionNumber);
+    if (!this.opensStandalonePage()) void this.readAhead();
     await storageOpen;
 
     const loadingData = this.data.getData(this.app.versionNumber, this.app.type === AppTypeEnum.Native);
@@ -201,8 +205,13 @@ export class AppComponent {
     if (!this.tabRoute) this.tabRoute = TabRoutes.Home;
     this.auth.userLoginStatus.subscribe((status) => (this.customFields = this.linksFor(status)));
     const signature = this.routing.queryParams['s'] || (await this.storage.get(StorageKeys.Signature));
-    if (signature) await this.validateSignature(signature);
-    else await this.finishStartup();
+    if (signature) {
+      // A member's Home tab: its pictures are asked for beside the member record.
+      if (this.tabRoute === TabRoutes.Home) this.readHomeAhead();
+      await this.validateSignature(signature);
+    } else {
+      await this.finishStartup();
+    }
   }
 
   /** The automatic log-in with the signature; the app goes on whether or not it is accepted. */
@@ -412,6 +421,34 @@ export class AppComponent {
       buttons,
     });
     await alert.present();
+  }
+
+  /**
+   * Reads whose answers are the same whenever they are asked for, sent while the start-up settings are
+   * fetched: with a signature to log in with, the server clock (the log-in step takes it); without one, when
+   * the start opens the Home tab, its pictures (the Home tab takes them).
+   */
+  private async readAhead(): Promise<void> {
+    const signed = await this.auth.readClockAhead(this.routing.queryParams['s']);
+    // Only while the Home tab has not asked yet (the app is not ready before it does).
+    if (!signed && this.opensHomeTab() && !this.auth.appReady.value) this.readHomeAhead();
+  }
+
+  private readHomeAhead(): void {
+    this.http.postAhead({ ...SLIDER_IMAGES_REQUEST });
+  }
+
+  /** The start opens the Home tab: always in the phone app and the development build, in the web app for its address. */
+  private opensHomeTab(): boolean {
+    return this.app.type !== AppTypeEnum.Web || this.routing.getRoute() === TabRoutes.Home;
+  }
+
+  /** The web app's address opens the registration page or a gift-card page, which never come to the log-in step. */
+  private opensStandalonePage(): boolean {
+    if (this.app.type !== AppTypeEnum.Web) return false;
+    const route = this.routing.getRoute();
+    const query = this.routing.queryParams;
+    return route === PWARoutes.RegisterAccount || (route === PWARoutes.RegisterGiftCard && !!query['a'] && !!query['b']);
   }
 
   /** Opens the start-up popover; succeeds with its value (true, or the chosen state). */

@@ -51,6 +51,7 @@ describe('AuthService', () => {
       createSessionID: vi.fn(),
       removeSessionID: vi.fn(),
       setSessionMember: vi.fn(),
+      readClockAhead: vi.fn(),
     };
     overlay = { openPopover: vi.fn(), openModal: vi.fn() };
     alerts = { showErrorAlert: vi.fn().mockResolvedValue(undefined) };
@@ -200,6 +201,17 @@ describe('AuthService', () => {
       expect(await stored(StorageKeys.Signature)).toBeNull();
       expect(http.removeSessionID).toHaveBeenCalled();
       expect(data.memberData.value).toBeNull();
+    });
+
+    it.each([
+      ['a handed-over signature', 'handed-over', null, true],
+      ['a stored signature', undefined, SIGNATURE, true],
+      ['no signature', undefined, null, false],
+    ])('reads the clock ahead for the start-up\'s log-in with %s', async (_name, handedOver, inStorage, reads) => {
+      await storage.initialize();
+      if (inStorage) storage.set(StorageKeys.Signature, inStorage);
+      expect(await service.readClockAhead(handedOver)).toBe(reads);
+      expect(http.readClockAhead).toHaveBeenCalledTimes(reads ? 1 : 0);
     });
 
     it('a refresh publishes the record only, and a refused refresh changes nothing', async () => {

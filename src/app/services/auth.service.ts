@@ -114,6 +114,17 @@ export class AuthService {
     return Promise.reject();
   }
 
+  /**
+   * At start-up, once the transport knows the brand: when there is a signature to log in with (handed over,
+   * or stored), the server clock is read now, beside the CMS data, rather than at the log-in step, which
+   * takes the reading (the server's time is the same whenever it is asked for). Resolves with whether there is one.
+   */
+  async readClockAhead(handedOver?: string): Promise<boolean> {
+    const signature = handedOver || (await this.storage.get(StorageKeys.Signature));
+    if (signature) this.http.readClockAhead();
+    return !!signature;
+  }
+
   /** The automatic log-in with a signature; succeeds once it has ended, accepted or refused. */
   async validateSignature(signature: string): Promise<void> {
     await this.setSignature(signature);

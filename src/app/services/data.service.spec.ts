@@ -18,11 +18,11 @@ async function isPending(promise: Promise<unknown>): Promise<boolean> {
 
 describe('DataService', () => {
   const savedEnv = { ...ENV };
-  let http: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn> };
+  let http: Record<'get' | 'post' | 'getAhead' | 'takeAhead', ReturnType<typeof vi.fn>>;
   let service: DataService;
 
   beforeEach(() => {
-    http = { get: vi.fn(), post: vi.fn() };
+    http = { get: vi.fn(), post: vi.fn(), getAhead: vi.fn(), takeAhead: vi.fn() };
     TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: http }] });
     service = TestBed.inject(DataService);
     ENV.BrandURL = 'https://brand.example/';
@@ -90,6 +90,20 @@ describe('DataService', () => {
       expect(service.getData).toBeTypeOf('function');
       expect(service.dataLoaded.value).toBe(true);
       expect(service['polluted']).toBeUndefined();
+    });
+
+    it('takes the CMS file fetched ahead below the brand address, and fetches it only when there is none', async () => {
+      vi.spyOn(service, 'getCacheBuster').mockReturnValue('1700000000000');
+      service.getDataAhead('https://brand.example');
+      expect(http.getAhead).toHaveBeenCalledWith('cms-data', 'https://brand.example/demo/cms-data.json?s=1700000000000');
+
+      http.takeAhead.mockReturnValueOnce(Promise.resolve({ general: { app_name: 'Ahead' } }));
+      http.post.mockResolvedValue({ status: '1' });
+      await service.getData('2.1.0', true);
+      expect(http.takeAhead).toHaveBeenCalledWith('cms-data');
+      expect(http.get).not.toHaveBeenCalled();
+      expect(service['global'].app_name).toBe('Ahead');
+      expect(http.post).toHaveBeenCalledTimes(1);
     });
 
     it('answers two calls at once with one fetch and one settings request', async () => {

@@ -35,6 +35,11 @@ const NEW_WINDOW_LINKS: readonly [string, string][] = [
 
 type Answer = Record<string, any>;
 
+/** The name under which the CMS file fetched ahead waits for `getData`. */
+const CMS_FILE_AHEAD = 'cms-data';
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/');
+
 /** The whole text as a decimal number: the empty text gives 0, a missing value or other text NaN. */
 const toNumber = (value: unknown): number => {
   if (typeof value === 'number') return value;
@@ -125,7 +130,7 @@ export class DataService {
 
   /** Reads the brand folder's `creds.json` into `ENV`; never completes when the file cannot be fetched. */
   async getCreds(url: string): Promise<void> {
-    const brandURL = url.endsWith('/') ? url : url + '/';
+    const brandURL = withSlash(url);
     const creds = await this.http.get(brandURL + ENV.BrandFolderName + this.credsSuffix, false);
     ENV.BrandURL = brandURL;
     ENV.BrandID = asText(creds?.brandID);
@@ -146,8 +151,7 @@ export class DataService {
       return firstValueFrom(this.dataLoaded.pipe(filter(Boolean))).then(() => this.appUpdateSettings);
     }
     this.isFetchingData = true;
-    const url = ENV.BrandURL + ENV.BrandFolderName + this.dataSuffix + '?s=' + this.getCacheBuster();
-    const file = this.http.get(url, false);
+    const file = this.http.takeAhead(CMS_FILE_AHEAD) ?? this.http.get(this.dataURL(ENV.BrandURL), false);
     const settings = this.requestStartupSettings(false, isNative ? versionNumber : '');
     return file
       .then(async (sections) => {
@@ -160,6 +164,14 @@ export class DataService {
         this.isFetchingData = false;
         return this.appUpdateSettings;
       });
+  }
+
+  /**
+   * Fetches the CMS file of the brand address as soon as the brand folder is known, beside `creds.json`:
+   * the file is the same whenever it is fetched, and `getData` takes it (its failure, too, shows then).
+   */
+  getDataAhead(url: string): void {
+    this.http.getAhead(CMS_FILE_AHEAD, this.dataURL(withSlash(url)));
   }
 
   /** Requests the start-up settings and writes them over the CMS data. */
@@ -203,6 +215,11 @@ export class DataService {
         this.sectionNames.add(name);
       }
     }
+  }
+
+  /** The CMS file's address, with a changing query that keeps caches from serving an old file. */
+  private dataURL(brandURL: string): string {
+    return brandURL + ENV.BrandFolderName + this.dataSuffix + '?s=' + this.getCacheBuster();
   }
 
   private requestStartupSettings(showLoader: boolean, versionNumber: string): Promise<unknown> {

@@ -500,6 +500,119 @@ describe('HttpService', () => {
     });
   });
 
+  describe('requests sent ahead of their step', () => {
+    const CMS = 'https://brand.test/demo/cms-data.json?s=1';
+    const notFound = (req: TestRequest) => req.flush('', { status: 404, statusText: 'Not Found' });
+
+    it('a file fetched ahead is the step\'s once taken; its failure shows only then, and nothing delivered', async () => {
+      service.getAhead('cms-data', CMS);
+      httpMock.expectOne(CMS).flush('{"general":{}}');
+      await settle();
+      const taken = track(service.takeAhead('cms-data')!);
+      await settle();
+      expect(taken.value).toEqual({ general: {} });
+      expect(service.takeAhead('cms-data')).toBeUndefined();
+
+      service.getAhead('cms-data', CMS);
+      notFound(httpMock.expectOne(CMS));
+      await settle();
+      expect(alerts).toEqual([]);
+      const failed = track(service.takeAhead('cms-data')!);
+      await settle();
+      expect(alerts.map((alert) => alert.message)).toEqual(['There was a problem connecting to the server: Not Found.']);
+      expect(failed.settled).toBe(false);
+    });
+
+    it('a request never taken shows nothing, whatever became of it', async () => {
+      service.getAhead('cms-data', CMS);
+      service.postAhead({ method: 'getSliderImages' });
+      notFound(httpMock.expectOne(CMS));
+      one('getSliderImages').error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      await settle();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(alerts).toEqual([]);
+      expect(loading.showLoader).not.toHaveBeenCalled();
+    });
+
+    it('a post ahead goes out in the envelope of the moment; taken on its way, it shows the loader until it answers', async () => {
+      service.postAhead({ method: 'getSliderImages' });
+      const req = one('getSliderImages');
+      expect(Object.keys(req.request.body)).toEqual([...FIRST_THREE, 'method', 'api_key']);
+      const taken = track(service.takeAhead('getSliderImages', true)!);
+      expect(loading.showLoader).toHaveBeenCalledTimes(1);
+      await answer(req, { status: '1', sliderimages: [] });
+      expect(taken.value).toEqual({ status: '1', sliderimages: [] });
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+
+      // Answered before it is taken: no loader.
+      service.postAhead({ method: 'getSliderImages' });
+      await answer(one('getSliderImages'), { status: '1' });
+      await service.takeAhead('getSliderImages', true);
+      expect(loading.showLoader).toHaveBeenCalledTimes(1);
+    });
+
+    it('a session-ended answer to a post ahead goes again through post, re-login and all', async () => {
+      stored.set(StorageKeys.Credentials, CREDENTIALS);
+      await logIn();
+      service.postAhead({ method: 'getSliderImages' });
+      await answer(one('getSliderImages'), SESSION_ENDED);
+      const taken = track(service.takeAhead('getSliderImages')!);
+      await settle();
+      await answer(one('getSliderImages'), SESSION_ENDED);
+      await answer(one('dravorewardsLogin'), { status: '1', signature: 'sig-2' });
+      await answer(one('getTime'), { status: '1', time: T + 5 });
+      await answer(one('getSliderImages'), { status: '1', sliderimages: [] });
+      expect(taken.value).toEqual({ status: '1', sliderimages: [] });
+    });
+
+    it('the clock read ahead is the log-in\'s synchronisation, counted from the moment it was read', async () => {
+      service.readClockAhead();
+      const early = one('getTime');
+      // The envelope of the moment; no signature is held yet.
+      expect(Object.keys(early.request.body)).toEqual([...FIRST_THREE, 'method', 'api_key']);
+      await answer(early, { status: '1', time: T });
+      await vi.advanceTimersByTimeAsync(2000);
+
+      const signed = track(service.setSignature('sig-1'));
+      await settle();
+      expect(pending('getTime')).toEqual([]);
+      expect(signed.value).toBe('sig-1');
+      service.post({ method: 'getA' });
+      expect(decrypt(one('getA').request.body.signature, T + 3)).toBe('sig-1');
+      // Taken once: the next log-in asks again.
+      track(service.setSignature('sig-2'));
+      await settle();
+      expect(pending('getTime')).toHaveLength(1);
+    });
+
+    it('a reading older than the synchronisation interval is not taken: the log-in asks again', async () => {
+      service.readClockAhead();
+      await answer(one('getTime'), { status: '1', time: T });
+      await vi.advanceTimersByTimeAsync(301_000);
+      const signed = track(service.setSignature('sig-1'));
+      await settle();
+      await answer(one('getTime'), { status: '1', time: T + 301 });
+      expect(signed.value).toBe('sig-1');
+    });
+
+    it.each([
+      ['a refused answer', (req: TestRequest) => req.flush(JSON.stringify({ status: '0' })), { rejected: true, alerts: [] as string[] }],
+      ['a transport failure', notFound, { rejected: false, alerts: ['There was a problem connecting to the server: Not Found.'] }],
+    ])('the clock read ahead with %s fails the log-in\'s synchronisation as its own request would, not before', async (_name, fail, outcome) => {
+      service.readClockAhead();
+      fail(one('getTime'));
+      await settle();
+      expect(alerts).toEqual([]);
+      const signed = track(service.setSignature('sig-1'));
+      await settle();
+      expect(pending('getTime')).toEqual([]);
+      expect(alerts.map((alert) => alert.message)).toEqual(outcome.alerts);
+      expect(signed.settled).toBe(outcome.rejected);
+      expect(signed.rejected).toBe(outcome.rejected);
+      expect(service.hasSignature).toBe(false);
+    });
+  });
+
   describe('signature and server clock', () => {
     it('signs the first request after a log-in at T under T + 1, and later ones under the running clock', async () => {
       expect(service.getSignature()).toBe('');

@@ -9,6 +9,7 @@ import { InFlight } from '../misc/in-flight';
 import { isRememberedLoginOf, loginRequest, sessionSignatureOf } from '../models/auth.model';
 import { AlertFactory } from './alert-factory.service';
 import { DateTimeService } from './date-time.service';
+import { EarlyRequest, Moment } from './early-request';
 import { LoadingService } from './loading.service';
 import { DevicePort } from './platform/device.port';
 import { NativeHttpPort, NativeHttpResponse } from './platform/native-http.port';
@@ -66,6 +67,8 @@ const REASON_PHRASES: Record<number, string> = { 403: 'Forbidden', 404: 'Not Fou
 export class HttpService {
   baseData: Record<string, any> = {};
   isAuthenticationInProgress = new BehaviorSubject<boolean>(false);
+  /** How many requests and file fetches are on their way (those sent ahead included). */
+  readonly requestsInFlight = new BehaviorSubject<number>(0);
   hasSignature = false;
   wasAppPaused = false;
 
@@ -96,6 +99,8 @@ export class HttpService {
   private signatureEpoch = 0;
   private cipher?: Promise<SignatureCipher>;
   private encryptRecord?: SignatureCipher['encryptSignatureRecord'];
+  /** Requests sent ahead of their step, by name, until the step takes them. */
+  private readonly ahead = new Map<string, EarlyRequest>();
 
   constructor(
     private http: HttpClient,
@@ -187,6 +192,37 @@ export class HttpService {
     );
   }
 
+  /**
+   * Fetches a file ahead of the step that reads it, for a file that is the same whenever it is fetched;
+   * the step takes it with `takeAhead(name)`.
+   */
+  getAhead(name: string, url: string): void {
+    this.ahead.set(name, new EarlyRequest(this.send(url)));
+  }
+
+  /**
+   * Posts a request ahead of the step that makes it, for a request whose answer is the same whenever it is
+   * sent (the server clock, the brand's pictures): the envelope is the one that stands now, and nothing
+   * shows until the step takes it with `takeAhead(method)`.
+   */
+  postAhead(additionalData: Record<string, any>): void {
+    const { url, body } = this.envelope(additionalData, HttpURLEnum.Base);
+    this.ahead.set(additionalData['method'], new EarlyRequest(this.send(url, body), additionalData));
+  }
+
+  /**
+   * The request sent ahead under that name, taken once; undefined when there is none. From the moment it is
+   * taken it keeps `post`'s (or `get`'s) word as if it were sent now: the loading indicator while it is still
+   * on its way (when asked for), the error alert of a transport failure (the request then delivers nothing),
+   * and a session-ended answer sent again through `post`, re-login and all.
+   */
+  takeAhead(name: string, showLoader = false): Promise<any> | undefined {
+    const early = this.ahead.get(name);
+    if (!early) return undefined;
+    this.ahead.delete(name);
+    return neverOnFailure(this.take(early, showLoader, true));
+  }
+
   hasAuthenticationError(errorCode: unknown, message: unknown): boolean {
     const code = typeof errorCode === 'string' && errorCode.trim() !== '' ? Number(errorCode) : errorCode;
     return (
@@ -245,13 +281,13 @@ export class HttpService {
     return neverOnFailure(this.synchronise().then((synchronised) => (synchronised ? undefined : Promise.reject())));
   }
 
-  /** Restarts the clock from a server time. */
-  setTimer(time: number): void {
+  /** Restarts the clock from a server time, read now or at the given moment. */
+  setTimer(time: number, readAt?: Moment): void {
     this.lastSyncTime = time;
     this.stopTimer();
     this.syncServerMs = (time + 1) * 1000;
-    this.syncWallMs = Date.now();
-    this.syncMonotonicMs = performance.now();
+    this.syncWallMs = readAt?.wall ?? Date.now();
+    this.syncMonotonicMs = readAt?.monotonic ?? performance.now();
     this.zone.runOutsideAngular(() => {
       this.interval = setInterval(() => this.onTick(), 1000);
     });
@@ -299,6 +335,20 @@ export class HttpService {
     tryToAuthenticate: boolean,
     quiet = false,
   ): Promise<any> {
+    const { url, body } = this.envelope(additionalData, urlType);
+    return new Promise((deliver, reject) => {
+      const fail = () => reject(TRANSPORT_FAILED);
+      const request: ApiRequest = { url, body, showLoader, tryToAuthenticate, quiet, raisedLoader: false, deliver, fail };
+      if (tryToAuthenticate && this.isAuthenticationInProgress.value) {
+        this.queue.push(request);
+      } else {
+        this.executeRequest(request, false);
+      }
+    });
+  }
+
+  /** The endpoint and the body of a request as it would go out now: the base fields (signed afresh), the caller's, `api_key` last. */
+  private envelope(additionalData: Record<string, any>, urlType: HttpURLEnum): { url: string; body: Record<string, any> } {
     if (this.hasSignature) {
       this.encryptSignature();
     }
@@ -311,16 +361,27 @@ export class HttpService {
     const body: Record<string, any> = { ...this.baseData, ...fields };
     delete body['api_key'];
     body['api_key'] = key;
+    return { url, body };
+  }
 
-    return new Promise((deliver, reject) => {
-      const fail = () => reject(TRANSPORT_FAILED);
-      const request: ApiRequest = { url, body, showLoader, tryToAuthenticate, quiet, raisedLoader: false, deliver, fail };
-      if (tryToAuthenticate && this.isAuthenticationInProgress.value) {
-        this.queue.push(request);
-      } else {
-        this.executeRequest(request, false);
-      }
-    });
+  /** A request sent ahead, from now on as `request` would have it: rejects, after its alert, on a transport failure. */
+  private take(early: EarlyRequest, showLoader: boolean, tryToAuthenticate: boolean): Promise<any> {
+    const raised = showLoader && early.answeredAt === undefined;
+    if (raised) this.loading.showLoader();
+    const lower = () => raised && this.loading.dismissLoader();
+    return early.outcome.then(
+      (answer) => {
+        lower();
+        const fields = early.fields;
+        const sendAgain = fields && tryToAuthenticate && this.hasSignature && this.hasAuthenticationError(answer?.errorCode, answer?.message);
+        return sendAgain ? this.request(fields, showLoader, HttpURLEnum.Base, true) : answer;
+      },
+      (failure: TransportFailure) => {
+        this.handleError(failure);
+        lower();
+        throw TRANSPORT_FAILED;
+      },
+    );
   }
 
   private executeRequest(request: ApiRequest, isSecondAttempt: boolean): void {
@@ -454,6 +515,14 @@ export class HttpService {
 
   /** GET when there is no body, else POST of the body as JSON; resolves with the parsed answer. */
   private send(url: string, body?: Record<string, any>): Promise<any> {
+    this.requestsInFlight.next(this.requestsInFlight.value + 1);
+    const ended = () => this.requestsInFlight.next(this.requestsInFlight.value - 1);
+    const sent = this.transmit(url, body);
+    sent.then(ended, ended);
+    return sent;
+  }
+
+  private transmit(url: string, body?: Record<string, any>): Promise<any> {
     if (this.device.isNative) {
       const call = body === undefined ? this.nativeHttp.get(url) : this.nativeHttp.postJson(url, body);
       return call.then(readNativeAnswer, () => Promise.reject<TransportFailure>({ status: 0, statusText: '' }));
@@ -476,23 +545,42 @@ export class HttpService {
     return this.synchronise();
   }
 
+  /**
+   * Reads the server clock ahead, while the start-up knows a signature it will log in with: the next
+   * synchronisation takes the answer (as a reading made when it arrived) instead of asking again. The cipher's
+   * code loads beside it.
+   */
+  readClockAhead(): void {
+    this.postAhead({ method: 'getTime' });
+    void this.loadCipher();
+  }
+
   /** Asks the server for its time: true on a success, false on another answer, rejects on a transport failure. */
   private synchronise(): Promise<boolean> {
     this.isSyncInProgress = true;
     const epoch = this.signatureEpoch;
     const cipherLoaded = this.loadCipher();
-    return this.request({ method: 'getTime' }, false, HttpURLEnum.Base, false).then(async (answer) => {
+    const early = this.clockAhead();
+    const asked = early ? this.take(early, false, false) : this.request({ method: 'getTime' }, false, HttpURLEnum.Base, false);
+    return asked.then(async (answer) => {
       const loaded = await cipherLoaded;
       this.isSyncInProgress = false;
       const serverTime = Math.floor(Number(answer?.time));
       if (!loaded || answer?.status !== '1' || !Number.isFinite(serverTime) || epoch !== this.signatureEpoch) {
         return false;
       }
-      this.setTimer(serverTime);
+      this.setTimer(serverTime, early?.answeredAt);
       this.encryptSignature();
       this.hasSignature = true;
       return true;
     });
+  }
+
+  /** The clock read ahead, taken once; none when its reading is older than the interval after which the clock is asked again. */
+  private clockAhead(): EarlyRequest | undefined {
+    const early = this.ahead.get('getTime');
+    this.ahead.delete('getTime');
+    return early && !early.isOlderThan(this.timeToSyncInSecs * 1000) ? early : undefined;
   }
 
   /** Resolves true once the cipher is there; false when its code could not be loaded. */

@@ -38,6 +38,7 @@ describe('HomePage', () => {
   let stores: Record<string, any>;
   let alert: { showNoticeAlert: ReturnType<typeof vi.fn> };
   let menu: { getCategories: ReturnType<typeof vi.fn> };
+  let http: Record<'post' | 'takeAhead', ReturnType<typeof vi.fn>>;
 
   function create(): HomePage {
     TestBed.configureTestingModule({
@@ -49,7 +50,7 @@ describe('HomePage', () => {
         { provide: OLOService, useValue: olo },
         { provide: StoreService, useValue: stores },
         { provide: InboxService, useValue: { showIconInHeader: false, unreadCount: 0 } },
-        { provide: HttpService, useValue: { post: vi.fn(async () => ({ status: '0' })) } },
+        { provide: HttpService, useValue: http },
         { provide: AlertService, useValue: alert },
         { provide: OverlayService, useValue: { enableMenuSwipe: vi.fn(), defaultSlideConfig: {} } },
         { provide: LoadingService, useValue: fakeLoading() },
@@ -85,9 +86,23 @@ describe('HomePage', () => {
     stores = { startSession: vi.fn((store: StoreModel) => (stores['store'] = store)) };
     alert = { showNoticeAlert: vi.fn(async () => undefined) };
     menu = { getCategories: vi.fn(async () => []) };
+    http = { post: vi.fn(async () => ({ status: '0' })), takeAhead: vi.fn() };
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it('takes the pictures the start-up asked for ahead, showing the loader while they are on their way; else asks itself', async () => {
+    http.takeAhead.mockReturnValueOnce(Promise.resolve({ status: '1', sliderimages: [{ image_url: 'https://img.example/1.png' }] }));
+    const page = create();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.takeAhead).toHaveBeenCalledWith('getSliderImages', true);
+    expect(http.post).not.toHaveBeenCalledWith({ method: 'getSliderImages' });
+    expect(page.images).toEqual(['https://img.example/1.png']);
+
+    TestBed.resetTestingModule();
+    create();
+    expect(http.post).toHaveBeenCalledWith({ method: 'getSliderImages' });
+  });
 
   it('derives three of each kind and the pending count from every list, at once; an empty list changes nothing', () => {
     const page = create();

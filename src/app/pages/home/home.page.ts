@@ -2,6 +2,7 @@ import { Component, inject, OnDestroy, ViewChild } from '@angular/core';
 import { filter, first, Subscription } from 'rxjs';
 
 import { ImageSliderComponent } from '../../components/image-slider/image-slider.component';
+import { SLIDER_IMAGES_REQUEST } from '../../misc/home-reads';
 import { InFlight } from '../../misc/in-flight';
 import { contentOr } from '../../misc/refused-read';
 import { AccountTabRoutes, HomeTabRoutes, OrderTabRoutes, TabRoutes } from '../../misc/routes.constants';
@@ -394,8 +395,9 @@ export class HomePage implements OnDestroy {
     }
   }
 
+  /** The brand's pictures; the start-up may have asked for them already. */
   private async getSliderImages(): Promise<void> {
-    const answer = await this.http.post({ method: 'getSliderImages' });
+    const answer = await (this.http.takeAhead(SLIDER_IMAGES_REQUEST.method, true) ?? this.http.post({ ...SLIDER_IMAGES_REQUEST }));
     const list = answer?.status === '1' && Array.isArray(answer.sliderimages) ? answer.sliderimages : [];
     this.images = list.map((entry: any) => asText(entry?.image_url));
     this.isSliderActive = this.images.length > 0;
