@@ -358,6 +358,20 @@ for (const road of CASES) {
   }
 }
 
+test('OLOAddToCart made but its answer lost: once the alert is closed the cart shows the line, counted once; no second add', async () => {
+  const { page } = context.app;
+  await setSandboxTime(context.control, WEDNESDAY_NOON);
+  await atFishAndChipsPage(page);
+  await context.control.loseAnswer('OLOAddToCart');
+  await submitButton(page).click();
+  await closeAlert(page, 'Error', GENERIC);
+  await closeAlert(page, 'Notice', 'Your item is in the cart.');
+  await onScreen(page, 'app-store-menu');
+  assert.deepEqual(await texts(page, `${shown('app-store-menu')} app-icon-cart .badge`), ['1']);
+  assert.deepEqual([(await onService(MEMBERS.priya)).lines, await calls('OLOAddToCart')], [['Fish & Chips'], 1]);
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});
+
 /** Taps an order category on the single store's Home and picks pickup: the walk into the Order tab. */
 async function walkIntoOrderTab(page: Page): Promise<void> {
   await page.click('app-home .categories .tile >> nth=1');

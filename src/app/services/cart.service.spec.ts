@@ -29,6 +29,8 @@ describe('CartService', () => {
   let stores: { store?: { id: string } };
   let checkout: CheckoutService;
   let service: CartService;
+  /** Settles when the transport's failure alert is closed. */
+  let alertsClosed: Promise<void>;
 
   /** The methods sent so far, with the action of a line change. */
   const methods = () => sent.map(({ record }) => record['action'] ?? record['method']);
@@ -62,11 +64,15 @@ describe('CartService', () => {
 
   beforeEach(() => {
     sent = [];
+    alertsClosed = Promise.resolve();
     loginStatus = new BehaviorSubject<LoginStatus | null>(null);
     stores = { store: { id: '1001' } };
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: { postOrReject: vi.fn(request), post: vi.fn(request) } },
+        {
+          provide: HttpService,
+          useValue: { postOrReject: vi.fn(request), post: vi.fn(request), failureAlertsClosed: () => alertsClosed },
+        },
         { provide: AuthService, useValue: { userLoginStatus: loginStatus } },
         { provide: StoreService, useValue: stores },
       ],
@@ -232,18 +238,59 @@ describe('CartService', () => {
       expect(methods()).toEqual(['OLOCreateCart', 'delete', 'OLOCreateCart', 'OLOCreateCart']);
     });
 
-    it('a change lost in transport rejects, may have been made, and does not hold up the next, which reads the cart first', async () => {
+    it('a change whose answer is lost is judged, once the alert is closed, by the cart read then', async () => {
+      let closeAlert!: () => void;
+      alertsClosed = new Promise((settle) => (closeAlert = settle));
       const lost = service.removeCartItem('501', 0).catch((reason: unknown) => reason);
       const next = service.removeCartPromo('G1');
       await flush();
       await last().failInTransport();
-      expect(await lost).toBe(TRANSPORT_FAILED);
       expect(service.needsReading).toBe(true);
-      expect(methods().slice(-1)).toEqual(['OLOCreateCart']);
+      expect(methods().slice(-1)).toEqual(['delete']);
+      closeAlert();
+      await flush();
+      expect(last()).toMatchObject({ record: { method: 'OLOCreateCart' }, loader: true });
+      // The cart as the change found it: not made, and the customer can try again.
       await last().answer(threeLines());
+      expect(await lost).toBe(TRANSPORT_FAILED);
       expect(methods().slice(-1)).toEqual(['deletePromoGroup']);
       await last().answer({ status: '0' });
       expect((await next).status).toBe('0');
+    });
+
+    it.each([
+      ['an add', () => service.addToCart('1001', { itemID: '504', itemQTY: 1, cartID: 'C-77', itemOptionsNew: {}, optionMessage: '' }), [cartLine('501'), cartLine('502'), cartLine('503'), cartLine('504')]],
+      ['an add merged into a line', () => service.addToCart('1001', { itemID: '503', itemQTY: 1, cartID: 'C-77', itemOptionsNew: {}, optionMessage: '' }), [cartLine('501'), cartLine('502'), cartLine('503', { itemQTY: 2 })]],
+      ['a removal', () => service.removeCartItem('501', 0), [cartLine('502'), cartLine('503')]],
+    ])('%s whose answer is lost counts as made when the cart read then shows it, and is not sent again', async (_case, change, lines) => {
+      const made = change();
+      await flush();
+      await last().failInTransport();
+      await flush();
+      await last().answer(cartAnswer(lines));
+      expect(await made).toEqual({ status: '1', answerLost: true });
+      expect([service.cartCount, service.needsReading]).toEqual([lines.length, false]);
+      expect(methods().filter((method) => method !== 'OLOCreateCart')).toHaveLength(1);
+    });
+
+    it.each([
+      ['fails in transport too', (read: Sent) => read.failInTransport()],
+      ['is refused', (read: Sent) => read.answer({ status: '0', message: 'Cart unavailable.' })],
+    ])('a change whose answer is lost rejects when the cart read then %s, and the next change reads the cart first', async (_case, failRead) => {
+      const lost = service.removeCartItem('501', 0).catch((reason: unknown) => reason);
+      await flush();
+      await last().failInTransport();
+      await flush();
+      await failRead(last());
+      expect(await lost).toBe(TRANSPORT_FAILED);
+      expect(service.needsReading).toBe(true);
+      const next = service.removeCartPromo('G1');
+      await flush();
+      expect(methods().slice(-1)).toEqual(['OLOCreateCart']);
+      await last().answer(threeLines());
+      await last().answer({ status: '1' });
+      await last().answer(threeLines());
+      expect((await next).status).toBe('1');
     });
 
     it.each([

@@ -18,6 +18,11 @@ export interface CartChangeAnswer {
    * look at it.
    */
   cartUnread?: string;
+  /**
+   * Set when the change's own answer was lost in transport but the cart read once the alert was closed
+   * shows the change made: it counts as made, and a second try would make it twice.
+   */
+  answerLost?: true;
   [field: string]: unknown;
 }
 
@@ -59,10 +64,11 @@ interface LineRef {
  *
  * Reads and changes run one after another, in the order asked, each change together with the read that
  * follows it; a line named by its position is found again in the cart as it stands when the change's turn
- * comes. A change made while the read after it failed (or whose own answer was lost in transport) leaves
- * the cart marked out of date: the next change reads it first, and the cart page reads it again. Reads
- * and changes reject with `TRANSPORT_FAILED` after a transport failure (the transport's alert is up); the
- * discount request never completes then.
+ * comes. A change made while the read after it failed leaves the cart marked out of date: the next change
+ * reads it first, and the cart page reads it again. A change whose own answer was lost in transport is
+ * judged by the cart read once the alert is closed (see `answerLost`). Reads and changes reject with
+ * `TRANSPORT_FAILED` after a transport failure (the transport's alert is up); the discount request never
+ * completes then.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -199,13 +205,14 @@ export class CartService {
       }
       const change = build();
       if (!change) return refusal();
+      const before = cartContents(this.activeCart);
       let answer: CartChangeAnswer;
       try {
         answer = await this.http.postOrReject(change, showLoader, HttpURLEnum.OLO);
       } catch (reason) {
-        // Lost on its way back, the change may have been made all the same.
-        this.isOutOfDate = true;
-        throw reason;
+        if (reason !== TRANSPORT_FAILED) throw reason;
+        // Lost on its way back, the change may have been made all the same: the cart as it now stands tells.
+        return this.afterLostAnswer(storeID, before);
       }
       if (answer?.status !== '1') return answer;
       const unread = await this.readAfterChange(storeID);
@@ -214,6 +221,20 @@ export class CartService {
       if (linesAdded > 0) this.cartCount = (this.cartCount ?? 0) + linesAdded;
       return { ...answer, cartUnread: unread };
     });
+  }
+
+  /**
+   * Once the failure's alert is closed, reads the cart: a cart that differs from the one the change was
+   * built on shows the change made, and it is answered as made; else the change is taken as not made and
+   * rejects as the transport did, and the customer can try again. A cart that cannot be read is read
+   * again before the next change.
+   */
+  private async afterLostAnswer(storeID: string, before: string): Promise<CartChangeAnswer> {
+    this.isOutOfDate = true;
+    await this.http.failureAlertsClosed();
+    const fresh = await this.readCart(storeID, true);
+    if (fresh.cartID === null || cartContents(fresh) === before) throw TRANSPORT_FAILED;
+    return { status: '1', answerLost: true };
   }
 
   /** Runs the job after every earlier one has ended; rejects as the job does. */
@@ -284,6 +305,13 @@ export class CartService {
     const matches = (this.activeCart?.items ?? []).filter(alike);
     return (matches[rank] ?? matches[matches.length - 1])?.cardinalID;
   }
+}
+
+/** What a cart holds, line by line, to tell whether a change has been made to it. */
+function cartContents(cart: CartModel | undefined): string {
+  return JSON.stringify(
+    (cart?.items ?? []).map((line) => [line.productID, line.quantity, line.promoGroupID, line.instructions ?? '', line.selections ?? {}]),
+  );
 }
 
 /** Two lines that hold the same thing, whatever their quantities and positions. */

@@ -16,7 +16,7 @@ import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
 import { OverlayService } from '../../services/overlay.service';
 import { StoreService } from '../../services/store.service';
-import { ADDED_CART_UNREAD_MESSAGE, ProductPage } from './product.page';
+import { ADDED_ANSWER_LOST_MESSAGE, ADDED_CART_UNREAD_MESSAGE, ProductPage } from './product.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -210,10 +210,11 @@ describe('ProductPage', () => {
     });
 
     it.each([
-      ['lost in transport', '', ADDED_CART_UNREAD_MESSAGE],
-      ['refused', 'Your cart is busy.', `${ADDED_CART_UNREAD_MESSAGE} Your cart is busy.`],
-    ])('an add the service accepted whose cart read was %s says the line is in the cart and goes on', async (_case, unread, notice) => {
-      cart.addToCart.mockResolvedValueOnce({ status: '1', message: 'Added to your order!', cartUnread: unread });
+      ['whose cart read was lost in transport', { cartUnread: '' }, ADDED_CART_UNREAD_MESSAGE],
+      ['whose cart read was refused', { cartUnread: 'Your cart is busy.' }, `${ADDED_CART_UNREAD_MESSAGE} Your cart is busy.`],
+      ['whose own answer was lost', { answerLost: true as const }, ADDED_ANSWER_LOST_MESSAGE],
+    ])('an add the service accepted %s says the line is in the cart and goes on', async (_case, outcome, notice) => {
+      cart.addToCart.mockResolvedValueOnce({ status: '1', message: 'Added to your order!', ...outcome });
       olo.openCartAfterAddingProduct = true;
       const page = await open();
       await page.validateSubmit();

@@ -25,6 +25,7 @@ import { applySelections, LinePrice, lineTotal, listedModifiers, newPromoGroupID
 
 /** Said after an add that the ordering service made while the cart could not be read again after it. */
 export const ADDED_CART_UNREAD_MESSAGE = 'Your item is in the cart, but the cart could not be shown just now.';
+export const ADDED_ANSWER_LOST_MESSAGE = 'Your item is in the cart.';
 
 /** The product shown: a catalogue product, an edited line rebuilt as one, or a promotion's item. */
 type ShownProduct = ProductModel | PromoItemModel;
@@ -256,6 +257,10 @@ export class ProductPage implements OnInit, AfterViewChecked, OnDestroy {
     if (answer.cartUnread !== undefined) {
       await this.http.failureAlertsClosed();
       await this.alert.showNoticeAlert(answer.cartUnread ? `${ADDED_CART_UNREAD_MESSAGE} ${answer.cartUnread}` : ADDED_CART_UNREAD_MESSAGE);
+      message = undefined;
+    } else if (answer.answerLost) {
+      // The error shown was for the answer only: the cart shows the line added.
+      await this.alert.showNoticeAlert(ADDED_ANSWER_LOST_MESSAGE);
       message = undefined;
     }
     if (!this.isCartOrigin && product.associatedPromoItemID) {
