@@ -174,6 +174,27 @@ test('value added from the funding method and from a gift card shows in the Acco
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
 
+test('value added but its answer lost: once the alert is closed the balance read shows it added, and it is charged once', async () => {
+  const page = page$();
+  const adds = recordRequests(page, 'addValueToGC');
+  await openAs(context, OLIVIA, 'account', 'account');
+  await page.waitForSelector('app-account .tile-payment');
+  await openAccountLink(page, 'add-value', 'app-add-value');
+  await context.control.loseAnswer('addValueToGC');
+  await chooseOption(page, 'app-add-value .row-amount ion-select', '$25.00');
+  await page.click('app-add-value .add-value-button');
+  await tapAlertButton(page, 'OK');
+  assert.deepEqual(await shownAlert(page), { title: 'Error', message: 'An error occurred, please try again later.' });
+  await tapAlertButton(page, 'OK');
+  assert.deepEqual(await shownAlert(page), { title: 'Success', message: 'The value has been added to your payment account.' });
+  await tapAlertButton(page, 'OK');
+  await page.waitForSelector('app-add-value .add-value-button[disabled]');
+  assert.deepEqual([adds.length, String(memberRecord(OLIVIA.mobileNumber).paymentCash)], [1, '67.75']);
+  await backToAccount(page);
+  await page.waitForFunction(() => document.querySelector('app-account .tile-payment .tile-value')?.textContent?.trim() === '$67.75');
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});
+
 /** Olivia's order review at store 1001 (its totals as the ordering service answers them), the page below add value. */
 async function reviewBelow(page: Page): Promise<void> {
   await context.control.answerWithRecord('OLOReviewOrder', { status: '1', subTotal: '30.00', subTotalb: '30.00' }, { once: false });

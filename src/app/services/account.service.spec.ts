@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PaymentProfileModel } from '../models/member-info.model';
 import { AccountService } from './account.service';
+import { AuthService } from './auth.service';
 import { DataService } from './data.service';
 import { HttpService } from './http.service';
 import { PaymentService } from './payment.service';
@@ -42,7 +43,12 @@ describe('AccountService', () => {
 
   beforeEach(() => {
     http = { post: vi.fn().mockResolvedValue({ status: '1' }) };
-    TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: http }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: {} },
+      ],
+    });
     data = TestBed.inject(DataService);
     data['global'] = { qrcode_url: 'https://qr.example/code?data=' };
     vi.spyOn(data, 'getCacheBuster').mockReturnValue('1700000000000');

@@ -9,17 +9,26 @@ import {
   vaultPaymentInfo,
 } from '../models/payment-info.model';
 import { DataService } from './data.service';
-import { HttpService } from './http.service';
-import { PaymentService } from './payment.service';
+import { AuthService } from './auth.service';
+import { HttpService, TRANSPORT_FAILED } from './http.service';
+import { PaymentService, VALUE_ADDED_ANSWER_LOST_MESSAGE } from './payment.service';
 
 describe('PaymentService', () => {
-  let http: { post: ReturnType<typeof vi.fn> };
+  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn>; failureAlertsClosed: ReturnType<typeof vi.fn> };
+  let auth: { getMemberInfo: ReturnType<typeof vi.fn> };
   let data: DataService;
   let service: PaymentService;
 
   beforeEach(() => {
-    http = { post: vi.fn().mockResolvedValue({ status: '1', message: 'Saved.' }) };
-    TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: http }] });
+    const saved = { status: '1', message: 'Saved.' };
+    http = { post: vi.fn().mockResolvedValue(saved), postOrReject: vi.fn().mockResolvedValue(saved), failureAlertsClosed: vi.fn().mockResolvedValue(undefined) };
+    auth = { getMemberInfo: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: auth },
+      ],
+    });
     data = TestBed.inject(DataService);
     service = TestBed.inject(PaymentService);
   });
@@ -87,7 +96,38 @@ describe('PaymentService', () => {
     expect(http.post).toHaveBeenLastCalledWith({ method: 'setGCRechargeLevels', rechargeFlag: '0', rechargeThreshold: 10, rechargeAmount: 25 });
     await service.setAutoReload(false, undefined, undefined);
     expect(http.post).toHaveBeenLastCalledWith({ method: 'setGCRechargeLevels', rechargeFlag: '0' });
-    await service.addValueToAccount('25.00');
-    expect(http.post).toHaveBeenLastCalledWith({ method: 'addValueToGC', amount: '25.00' });
+    expect(await service.addValueToAccount('25.00')).toMatchObject({ status: '1', message: 'Saved.' });
+    expect(http.postOrReject).toHaveBeenLastCalledWith({ method: 'addValueToGC', amount: '25.00' });
+  });
+
+  describe('a value added whose answer is lost', () => {
+    const flush = () => new Promise((settle) => setTimeout(settle, 0));
+
+    /** Adds 25.00 with the balance held before and the one read once the alert is closed. */
+    async function addLost(before: unknown, read: () => Promise<void>): Promise<unknown> {
+      data.memberData.next(before === undefined ? null : { status: '1', paymentCash: before });
+      http.postOrReject.mockRejectedValueOnce(TRANSPORT_FAILED);
+      auth.getMemberInfo.mockImplementationOnce(read);
+      let outcome: unknown = 'unsettled';
+      void service.addValueToAccount('25.00').then((answer) => (outcome = answer));
+      await flush();
+      return outcome;
+    }
+
+    const readBalance = (paymentCash: unknown) => async () => data.memberData.next({ status: '1', paymentCash });
+
+    it('counts as added when the balance read after the alert has grown by the amount', async () => {
+      expect(await addLost('40.10', readBalance(65.1))).toMatchObject({ status: '1', message: VALUE_ADDED_ANSWER_LOST_MESSAGE });
+      expect(http.failureAlertsClosed).toHaveBeenCalledOnce();
+      expect(auth.getMemberInfo).toHaveBeenCalledExactlyOnceWith(false, true);
+    });
+
+    it.each([
+      ['the balance has grown by less', '40.10', readBalance('65.09')],
+      ['the balance read is refused', '40.10', () => Promise.reject()],
+      ['no balance was held before', undefined, readBalance('65.10')],
+    ])('never answers when %s: the customer may try again', async (_case, before, read) => {
+      expect(await addLost(before, read)).toBe('unsettled');
+    });
   });
 });

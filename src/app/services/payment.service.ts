@@ -2,11 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { GatewayEnum } from '../enums/gateway.enum';
-import { convertBoolToFlag } from '../misc/value-helpers';
+import { toCents } from '../misc/money';
+import { convertBoolToFlag, validateNumber } from '../misc/value-helpers';
 import { BaseModel } from '../models/base.model';
 import { FundingMethod, PaymentInfoForm } from '../models/payment-info.model';
 import { DataService } from './data.service';
-import { HttpService } from './http.service';
+import { AuthService } from './auth.service';
+import { HttpService, neverOnFailure, TRANSPORT_FAILED } from './http.service';
 
 /**
  * The saved funding methods as `getPaymentDetails` answers them, for the payment account (empty merchant ID)
@@ -23,11 +25,15 @@ export interface PaymentDetailsRecord {
   [field: string]: unknown;
 }
 
+/** What a value added says when its own answer was lost and the balance read after it shows it added. */
+export const VALUE_ADDED_ANSWER_LOST_MESSAGE = 'The value has been added to your payment account.';
+
 /** The member's funding methods; publishes every payment-details answer. */
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
   private readonly http = inject(HttpService);
   private readonly data = inject(DataService);
+  private readonly auth = inject(AuthService);
 
   /** The last payment-details answer, success or not, whichever account it named; null before the first. */
   paymentData = new BehaviorSubject<PaymentDetailsRecord | null>(null);
@@ -70,8 +76,30 @@ export class PaymentService {
     return new BaseModel(await this.http.post(request));
   }
 
-  /** `amount`: a decimal text with two digits after the point, no currency sign. */
+  /**
+   * `amount`: a decimal text with two digits after the point, no currency sign. An answer lost in transport
+   * may follow a charge made all the same, which a second try would make again: once the alert is closed
+   * the member record is read, and a payment account grown by the amount since the record held before
+   * counts as the value added. Otherwise, as any request lost in transport, it never answers.
+   */
   async addValueToAccount(amount: string): Promise<BaseModel> {
-    return new BaseModel(await this.http.post({ method: 'addValueToGC', amount }));
+    const before = this.data.memberData.value?.paymentCash;
+    try {
+      return new BaseModel(await this.http.postOrReject({ method: 'addValueToGC', amount }));
+    } catch (reason) {
+      if (reason !== TRANSPORT_FAILED) throw reason;
+      return neverOnFailure(this.afterLostAnswer(amount, before));
+    }
+  }
+
+  private async afterLostAnswer(amount: string, before: unknown): Promise<BaseModel> {
+    if (before === undefined) throw TRANSPORT_FAILED;
+    await this.http.failureAlertsClosed();
+    await this.auth.getMemberInfo(false, true).catch(() => {
+      throw TRANSPORT_FAILED;
+    });
+    const grown = toCents(validateNumber(this.data.memberData.value?.paymentCash)) - toCents(validateNumber(before));
+    if (grown < toCents(validateNumber(amount))) throw TRANSPORT_FAILED;
+    return new BaseModel({ status: '1', message: VALUE_ADDED_ANSWER_LOST_MESSAGE });
   }
 }
