@@ -5,7 +5,7 @@ import { asText, validateNumber } from '../misc/value-helpers';
 import { CartItemModel, CartModel, CartSelections } from '../models/cart.model';
 import { AuthService } from './auth.service';
 import { CheckoutService } from './checkout.service';
-import { GENERIC_ERROR_MESSAGE, HttpService, neverOnFailure, TRANSPORT_FAILED } from './http.service';
+import { GENERIC_ERROR_MESSAGE, HttpService, judgedWhenLost, neverOnFailure, TRANSPORT_FAILED } from './http.service';
 import { StoreService } from './store.service';
 
 /** The answer of a cart change, as received: `status` "1" on success, else a `message` to show. */
@@ -206,15 +206,11 @@ export class CartService {
       const change = build();
       if (!change) return refusal();
       const before = cartContents(this.activeCart);
-      let answer: CartChangeAnswer;
-      try {
-        answer = await this.http.postOrReject(change, showLoader, HttpURLEnum.OLO);
-      } catch (reason) {
-        if (reason !== TRANSPORT_FAILED) throw reason;
-        // Lost on its way back, the change may have been made all the same: the cart as it now stands tells.
-        return this.afterLostAnswer(storeID, before);
-      }
-      if (answer?.status !== '1') return answer;
+      const sent: Promise<CartChangeAnswer> = this.http.postOrReject(change, showLoader, HttpURLEnum.OLO);
+      // Lost on its way back, the change may have been made all the same: the cart as it then stands tells.
+      sent.catch(() => (this.isOutOfDate = true));
+      const answer = await judgedWhenLost(this.http, sent, () => this.madeSince(storeID, before));
+      if (answer?.status !== '1' || answer.answerLost) return answer;
       const unread = await this.readAfterChange(storeID);
       if (unread === undefined) return answer;
       this.isOutOfDate = true;
@@ -224,17 +220,12 @@ export class CartService {
   }
 
   /**
-   * Once the failure's alert is closed, reads the cart: a cart that differs from the one the change was
-   * built on shows the change made, and it is answered as made; else the change is taken as not made and
-   * rejects as the transport did, and the customer can try again. A cart that cannot be read is read
-   * again before the next change.
+   * Whether a change whose answer was lost was made: a cart read now that differs from the one the change
+   * was built on shows it made. A cart that cannot be read is read again before the next change.
    */
-  private async afterLostAnswer(storeID: string, before: string): Promise<CartChangeAnswer> {
-    this.isOutOfDate = true;
-    await this.http.failureAlertsClosed();
+  private async madeSince(storeID: string, before: string): Promise<CartChangeAnswer | undefined> {
     const fresh = await this.readCart(storeID, true);
-    if (fresh.cartID === null || cartContents(fresh) === before) throw TRANSPORT_FAILED;
-    return { status: '1', answerLost: true };
+    return fresh.cartID === null || cartContents(fresh) === before ? undefined : { status: '1', answerLost: true };
   }
 
   /** Runs the job after every earlier one has ended; rejects as the job does. */

@@ -653,6 +653,29 @@ export function neverOnFailure<T>(promise: Promise<T>): Promise<T> {
   });
 }
 
+/**
+ * The answer of a change that a second try would make twice, or see refused for having been made: as
+ * `sent` answers, except that when its answer is lost in transport, once the failure's alert is closed,
+ * `judge` reads what the change changes and gives the answer the change then counts as, or none when it
+ * was not made. A change not made, or that cannot be judged, rejects as after any transport failure, and
+ * the customer can try again.
+ */
+export async function judgedWhenLost<T>(
+  http: Pick<HttpService, 'failureAlertsClosed'>,
+  sent: Promise<T>,
+  judge: () => Promise<T | undefined>,
+): Promise<T> {
+  try {
+    return await sent;
+  } catch (reason) {
+    if (reason !== TRANSPORT_FAILED) throw reason;
+    await http.failureAlertsClosed();
+    const made = await judge().catch(() => undefined);
+    if (made === undefined) throw TRANSPORT_FAILED;
+    return made;
+  }
+}
+
 function readNativeAnswer(response: NativeHttpResponse): Promise<any> {
   if (response.status < 200 || response.status > 299) {
     return Promise.reject<TransportFailure>({ status: response.status, statusText: response.statusText });

@@ -8,7 +8,7 @@ import { BaseModel } from '../models/base.model';
 import { FundingMethod, PaymentInfoForm } from '../models/payment-info.model';
 import { DataService } from './data.service';
 import { AuthService } from './auth.service';
-import { HttpService, neverOnFailure, TRANSPORT_FAILED } from './http.service';
+import { HttpService, judgedWhenLost, neverOnFailure } from './http.service';
 
 /**
  * The saved funding methods as `getPaymentDetails` answers them, for the payment account (empty merchant ID)
@@ -84,22 +84,15 @@ export class PaymentService {
    */
   async addValueToAccount(amount: string): Promise<BaseModel> {
     const before = this.data.memberData.value?.paymentCash;
-    try {
-      return new BaseModel(await this.http.postOrReject({ method: 'addValueToGC', amount }));
-    } catch (reason) {
-      if (reason !== TRANSPORT_FAILED) throw reason;
-      return neverOnFailure(this.afterLostAnswer(amount, before));
-    }
+    const sent = this.http.postOrReject({ method: 'addValueToGC', amount });
+    return new BaseModel(await neverOnFailure(judgedWhenLost(this.http, sent, () => this.addedSince(amount, before))));
   }
 
-  private async afterLostAnswer(amount: string, before: unknown): Promise<BaseModel> {
-    if (before === undefined) throw TRANSPORT_FAILED;
-    await this.http.failureAlertsClosed();
-    await this.auth.getMemberInfo(false, true).catch(() => {
-      throw TRANSPORT_FAILED;
-    });
+  /** Whether a value whose answer was lost was added: the member record read now holds it beside the one held before. */
+  private async addedSince(amount: string, before: unknown): Promise<Record<string, unknown> | undefined> {
+    if (before === undefined) return undefined;
+    await this.auth.getMemberInfo(false, true);
     const grown = toCents(validateNumber(this.data.memberData.value?.paymentCash)) - toCents(validateNumber(before));
-    if (grown < toCents(validateNumber(amount))) throw TRANSPORT_FAILED;
-    return new BaseModel({ status: '1', message: VALUE_ADDED_ANSWER_LOST_MESSAGE });
+    return grown >= toCents(validateNumber(amount)) ? { status: '1', message: VALUE_ADDED_ANSWER_LOST_MESSAGE } : undefined;
   }
 }
