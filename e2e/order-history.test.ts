@@ -210,6 +210,25 @@ test('the cancel button follows the store\'s cancel mode; a cancelled order goes
   assert.deepEqual(context.app.errors, []);
 });
 
+test('a cancel whose answer was lost: once the alert is closed the order read shows it cancelled, and the page goes back to the pending list', async () => {
+  const { page } = context.app;
+  await openHistory(page, true, MARCUS);
+  await openOrder(page, 'Lunch at the Old Port');
+  await context.control.loseAnswer('OLOCancelOrder');
+  await page.click(`${DETAILS} .cancel-order`);
+  await page.click('ion-alert.alert-danger button:has-text("Cancel Order")');
+  await page.waitForSelector('ion-alert .alert-message:has-text("An error occurred, please try again later.")');
+  await page.click('ion-alert button:has-text("OK")');
+  await page.waitForURL(/\/demo\/order\/history$/);
+  await page.waitForFunction(
+    (selector) => ![...document.querySelectorAll(selector)].some((el) => el.textContent?.trim() === 'Lunch at the Old Port'),
+    `${HISTORY} .order-name`,
+  );
+  assert.equal(await page.locator('ion-alert').count(), 0);
+  assert.equal((await context.control.calls()).filter((called) => called.method === 'OLOCancelOrder').length, 1);
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});
+
 test('another member\'s order in the address is refused: no order shows', async () => {
   const { page } = context.app;
   await openHistory(page);

@@ -119,8 +119,9 @@ function placedOrderIDs(page: Page): string[] {
     const request = response.request();
     if (request.method() !== 'POST' || !new URL(request.url()).pathname.startsWith('/api/')) return;
     if ((request.postDataJSON() as Rec | null)?.['method'] !== 'OLOCheckout') return;
-    const answer = (await response.json()) as Rec;
-    if (answer['status'] === '1') ids.push(String(answer['orderID']));
+    // An answer lost on its way has no body.
+    const answer = (await response.json().catch(() => null)) as Rec | null;
+    if (answer?.['status'] === '1') ids.push(String(answer['orderID']));
   });
   return ids;
 }
@@ -340,6 +341,34 @@ test('mode 3, a tip and a rewards share typed with three decimals: each counts a
     [financial['tip'], financial['rewardsUsed'], financial['couponUsed'], financial['giftcardUsed'], financial['chargeToCreditCard']],
     [1, 4.97, 3, 0, 16.79],
   );
+});
+
+test('the order\'s answer lost: Submit a minute later sends the same order again and shows it placed; it is placed and paid once', async () => {
+  await brandIn('1');
+  const { page } = context.app;
+  const checkouts = recordRequests(page, 'OLOCheckout') as Rec[];
+  const placed = placedOrderIDs(page);
+  await reviewFromCart(page, MEMBERS.priya, '1001');
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.click(`${REVIEW} .next-button`);
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  await context.control.loseAnswer('OLOCheckout');
+  await page.click(`${REVIEW} .submit-button`);
+  await page.waitForSelector('ion-alert .alert-message:has-text("An error occurred, please try again later.")');
+  await page.click('ion-alert button');
+  await page.waitForSelector('ion-alert', { state: 'detached' });
+  // The time offered as soon as possible has moved on a minute since.
+  const times = await signed(context.sandbox, await logIn(context.sandbox, MEMBERS.priya), { method: 'OLOGetPickupDeliveryDateTimeInfo', merchantID: '1001', deliveryType: 'P' }, 'olo');
+  const later = new Date(Date.parse(String(times['AsapDateTime'])) + 60_000).toISOString().replace('.000Z', 'Z');
+  await context.control.answerWithRecord('OLOGetPickupDeliveryDateTimeInfo', { ...times, AsapDateTime: later });
+  await submitOrder(page);
+
+  const [first, again] = checkouts.map(({ signature: _signature, ...body }) => body);
+  assert.deepEqual([checkouts.length, again], [2, first]);
+  assert.equal(new Set(placed).size, 1);
+  const paid = first['financialDetails'].giftcardUsed;
+  assert.equal(context.sandbox.state.rewards.members.find('2417', MEMBERS.priya.mobileNumber)!.record.paymentCash, (118.2 - paid).toFixed(2));
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
 });
 
 test('a new card through the card vault pays what the rewards leave; the order carries the vault\'s token', async () => {

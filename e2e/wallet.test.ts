@@ -195,6 +195,26 @@ test('value added but its answer lost: once the alert is closed the balance read
   assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
 });
 
+test('a card removed but its answer lost: once the alert is closed the funding methods read show it removed', async () => {
+  const page = page$();
+  const removals = recordRequests(page, 'deletePaymentMethod');
+  await openAs(context, OLIVIA, 'account', 'account');
+  await page.waitForSelector('app-account .links');
+  await openAccountLink(page, 'payment-info', PAYMENT_INFO);
+  await page.waitForSelector(`${PAYMENT_INFO} .section-cc .remove-button`);
+  await context.control.loseAnswer('deletePaymentMethod');
+  await tap(page, `${PAYMENT_INFO} .section-cc .remove-button`);
+  await tap(page, 'ion-alert button:has-text("Remove")');
+  await page.waitForSelector('ion-alert .alert-title:text-is("Remove")', { state: 'detached' });
+  assert.deepEqual(await shownAlert(page), { title: 'Error', message: 'An error occurred, please try again later.' });
+  await tapAlertButton(page, 'OK');
+  assert.deepEqual(await shownAlert(page), { title: 'Success', message: 'Your payment method has been removed.' });
+  await tapAlertButton(page, 'OK');
+  await page.waitForSelector(`${PAYMENT_INFO} .section-cc .remove-button`, { state: 'detached' });
+  assert.deepEqual([removals.length, memberRecord(OLIVIA.mobileNumber).paymentInfo.cardNumber], [1, '']);
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});
+
 /** Olivia's order review at store 1001 (its totals as the ordering service answers them), the page below add value. */
 async function reviewBelow(page: Page): Promise<void> {
   await context.control.answerWithRecord('OLOReviewOrder', { status: '1', subTotal: '30.00', subTotalb: '30.00' }, { once: false });

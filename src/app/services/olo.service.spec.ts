@@ -35,7 +35,7 @@ const refusal = { status: '0', message: 'This store is not taking orders right n
 describe('OLOService', () => {
   const savedEnv = { ...ENV };
   /** `postOrReject` answers as `post` is told to. */
-  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn> };
+  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn>; failureAlertsClosed: ReturnType<typeof vi.fn> };
   let data: Record<string, any>;
   let app: { type: AppTypeEnum; isAndroid: boolean };
   let loginStatus: BehaviorSubject<LoginStatus | null>;
@@ -58,7 +58,7 @@ describe('OLOService', () => {
     ENV.BrandURL = 'https://order.harborgrill.example/';
     ENV.BrandFolderName = 'demo';
     const post = vi.fn().mockResolvedValue({ status: '1' });
-    http = { post, postOrReject: vi.fn((...args: unknown[]) => post(...args)) };
+    http = { post, postOrReject: vi.fn((...args: unknown[]) => post(...args)), failureAlertsClosed: vi.fn().mockResolvedValue(undefined) };
     data = {
       dataLoaded: new BehaviorSubject(true),
       olo: {
@@ -465,6 +465,22 @@ describe('OLOService', () => {
       expect(await service.toggleFavoriteStatus('90001', true)).toBe(result);
       expect(await service.renameOrder('90001', 'Taco night')).toBe(result);
       expect(await service.cancelOrder('90001')).toBe(answer);
+    });
+
+    it.each([
+      ['cancelled', 'X', { state: 'resolved', value: { status: '1' } }],
+      ['still pending', 'P', { state: 'pending' }],
+    ])('a cancel whose answer was lost is judged by the order read once the alert is closed: %s', async (_name, acceptStatus, outcome) => {
+      let closeAlert!: () => void;
+      http.failureAlertsClosed.mockReturnValue(new Promise<void>((resolve) => (closeAlert = resolve)));
+      http.postOrReject.mockRejectedValueOnce(TRANSPORT_FAILED).mockResolvedValueOnce({ ...viewOrderAnswer(), acceptStatus });
+      const cancel = track(service.cancelOrder('90001'));
+      await settle();
+      expect(http.postOrReject).toHaveBeenCalledTimes(1);
+      closeAlert();
+      await settle();
+      expect(http.postOrReject.mock.lastCall![0]).toEqual({ method: 'OLOViewOrder', orderID: '90001' });
+      expect(cancel).toEqual(outcome);
     });
   });
 

@@ -24,7 +24,7 @@ import {
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
-import { HttpService } from './http.service';
+import { HttpService, neverOnFailure, TRANSPORT_FAILED } from './http.service';
 import { OverlayService } from './overlay.service';
 import { MapsScriptPort } from './platform/maps-script.port';
 
@@ -378,9 +378,26 @@ export class OLOService {
     return succeeded(await this.postOLO({ method: 'OLORenameOrder', orderID, orderName }, true));
   }
 
-  /** Asks the store to cancel the order; the answer as received. */
-  cancelOrder(orderID: string): Promise<OutcomeAnswer> {
-    return this.postOLO({ method: 'OLOCancelOrder', orderID }, true);
+  /**
+   * Asks the store to cancel the order; the answer as received. An answer lost in transport may follow a
+   * cancel made all the same (and its payments given back), which a second try would answer as refused:
+   * once the alert is closed the order is read, and an order read as cancelled counts as cancelled.
+   * Otherwise, as any request lost in transport, it never answers.
+   */
+  async cancelOrder(orderID: string): Promise<OutcomeAnswer> {
+    try {
+      return await this.readOLO({ method: 'OLOCancelOrder', orderID }, true);
+    } catch (reason) {
+      if (reason !== TRANSPORT_FAILED) throw reason;
+      return neverOnFailure(this.cancelledAfterLostAnswer(orderID));
+    }
+  }
+
+  private async cancelledAfterLostAnswer(orderID: string): Promise<OutcomeAnswer> {
+    await this.http.failureAlertsClosed();
+    const order = await this.viewOrder(orderID).catch(() => undefined);
+    if (!order?.isCancelled) throw TRANSPORT_FAILED;
+    return { status: '1' };
   }
 
   // --- Map ---

@@ -11,7 +11,7 @@ import {
 import { DataService } from './data.service';
 import { AuthService } from './auth.service';
 import { HttpService, TRANSPORT_FAILED } from './http.service';
-import { PaymentService, VALUE_ADDED_ANSWER_LOST_MESSAGE } from './payment.service';
+import { PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE, PaymentService, VALUE_ADDED_ANSWER_LOST_MESSAGE } from './payment.service';
 
 describe('PaymentService', () => {
   let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn>; failureAlertsClosed: ReturnType<typeof vi.fn> };
@@ -89,9 +89,9 @@ describe('PaymentService', () => {
 
   it('removes, reloads and adds value with the fields given, leaving out a preferred method it lacks', async () => {
     await service.deletePaymentInfo('cc', '1001', 'ach');
-    expect(http.post).toHaveBeenLastCalledWith({ method: 'deletePaymentMethod', merchantID: '1001', paymentMethod: 'cc', mp_funding_method: 'ach' });
+    expect(http.postOrReject).toHaveBeenLastCalledWith({ method: 'deletePaymentMethod', merchantID: '1001', paymentMethod: 'cc', mp_funding_method: 'ach' });
     await service.deletePaymentInfo('ach');
-    expect(http.post).toHaveBeenLastCalledWith({ method: 'deletePaymentMethod', merchantID: '', paymentMethod: 'ach' });
+    expect(http.postOrReject).toHaveBeenLastCalledWith({ method: 'deletePaymentMethod', merchantID: '', paymentMethod: 'ach' });
     expect(await service.setAutoReload(false, 10, 25)).toMatchObject({ status: '1', message: 'Saved.' });
     expect(http.post).toHaveBeenLastCalledWith({ method: 'setGCRechargeLevels', rechargeFlag: '0', rechargeThreshold: 10, rechargeAmount: 25 });
     await service.setAutoReload(false, undefined, undefined);
@@ -129,5 +129,22 @@ describe('PaymentService', () => {
     ])('never answers when %s: the customer may try again', async (_case, before, read) => {
       expect(await addLost(before, read)).toBe('unsettled');
     });
+  });
+
+  it.each([
+    ['a card no longer on file counts as removed', 'cc', { status: '1', paymentInfo: { cardNumber: '', maskedCardNumber: '' } }, true],
+    ['a card still on file never answers', 'cc', { status: '1', paymentInfo: { cardNumber: 'XXXXXXXXXXXX4242' } }, false],
+    ['a bank account no longer on file counts as removed', 'ach', { status: '1', ach: { accountNumber: '' } }, true],
+    ['a refused read never answers', 'ach', { status: '0', message: 'Try later.' }, false],
+  ] as const)('a removal whose answer is lost is judged by the funding methods read once the alert is closed: %s', async (_case, method, read, removed) => {
+    http.postOrReject.mockRejectedValueOnce(TRANSPORT_FAILED);
+    http.post.mockResolvedValueOnce(read);
+    let outcome: unknown = 'unsettled';
+    void service.deletePaymentInfo(method, '1001').then((answer) => (outcome = answer));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(http.failureAlertsClosed).toHaveBeenCalledOnce();
+    expect(http.post).toHaveBeenCalledExactlyOnceWith({ method: 'getPaymentDetails', merchantID: '1001' }, true);
+    if (removed) expect(outcome).toMatchObject({ status: '1', message: PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE });
+    else expect(outcome).toBe('unsettled');
   });
 });

@@ -25,6 +25,9 @@ export interface PaymentDetailsRecord {
   [field: string]: unknown;
 }
 
+/** What a removal says when its own answer was lost and the funding methods read after it show it removed. */
+export const PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE = 'Your payment method has been removed.';
+
 /** What a value added says when its own answer was lost and the balance read after it shows it added. */
 export const VALUE_ADDED_ANSWER_LOST_MESSAGE = 'The value has been added to your payment account.';
 
@@ -61,11 +64,29 @@ export class PaymentService {
     return this.http.post({ merchantID, ...info, method: 'setPaymentInfo' });
   }
 
-  /** Removes the card or bank account; `fundingMethod` is the preferred method that holds afterwards. */
+  /**
+   * Removes the card or bank account; `fundingMethod` is the preferred method that holds afterwards. An
+   * answer lost in transport may follow a removal made all the same, which a second try would answer as
+   * refused: once the alert is closed the funding methods are read, and the method no longer on file counts
+   * as removed. Otherwise, as any request lost in transport, it never answers.
+   */
   async deletePaymentInfo(paymentMethod: FundingMethod, merchantID = '', fundingMethod?: string): Promise<BaseModel> {
     const request: Record<string, any> = { method: 'deletePaymentMethod', merchantID, paymentMethod };
     if (fundingMethod) request['mp_funding_method'] = fundingMethod;
-    return new BaseModel(await this.http.post(request));
+    try {
+      return new BaseModel(await this.http.postOrReject(request));
+    } catch (reason) {
+      if (reason !== TRANSPORT_FAILED) throw reason;
+      return neverOnFailure(this.removedAfterLostAnswer(paymentMethod, merchantID));
+    }
+  }
+
+  private async removedAfterLostAnswer(paymentMethod: FundingMethod, merchantID: string): Promise<BaseModel> {
+    await this.http.failureAlertsClosed();
+    const record = await this.getPaymentInfo(merchantID);
+    const onFile = paymentMethod === 'cc' ? [record.paymentInfo?.['cardNumber'], record.paymentInfo?.['maskedCardNumber']] : [record.ach?.['accountNumber']];
+    if (record.status !== '1' || onFile.some((number) => !!number)) throw TRANSPORT_FAILED;
+    return new BaseModel({ status: '1', message: PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE });
   }
 
   /** A threshold or amount that the caller does not have is left out of the request. */

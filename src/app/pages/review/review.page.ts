@@ -16,7 +16,7 @@ import { TypedAfresh } from '../../misc/typed-afresh';
 import { asText } from '../../misc/value-helpers';
 import { wait } from '../../misc/wait';
 import { PaynamicsPendingOrder } from '../../models/paynamics.model';
-import { FinancialInput, OrderPaymentDetails, ReviewOrderModel, ReviewSubmitModel } from '../../models/review.model';
+import { FinancialInput, OrderPaymentDetails, ReviewOrderModel, ReviewResponseModel, ReviewSubmitModel } from '../../models/review.model';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
 import { AppService } from '../../services/app.service';
@@ -24,6 +24,7 @@ import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
+import { TRANSPORT_FAILED } from '../../services/http.service';
 import { LoadingService } from '../../services/loading.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
@@ -141,6 +142,11 @@ export class ReviewPage implements OnInit, AfterViewInit {
   paymentNote = '';
   /** Phone app: the gateway's payment of this order, from the gateway's return until the order's answer is in. */
   private gatewayPayment?: { attempt: PaynamicsPendingOrder; responseID: unknown; cancelled: boolean; outcome?: PaidOrderOutcome };
+  /**
+   * The order as last sent, while its answer was lost in transport: the service may have placed it and taken
+   * its payment, and answers the same body again without placing it twice, so Submit sends it as it is.
+   */
+  private unansweredOrder?: ReviewSubmitModel;
 
   private readonly backButtons = new StepBack(inject(Platform), () => this.stepBack(), () => void this.nav.pop());
 
@@ -387,6 +393,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
       void this.leavePaidOrder();
       return true;
     }
+    // Back to change the order: what is sent next is the order as it then stands.
+    if (this.currentSlide === ReviewStep.FinalReview) this.unansweredOrder = undefined;
     if (this.currentSlide === ReviewStep.FinalReview && this.isPayAtStoreSelected) this.slide(true, ReviewStep.Totals);
     else if (this.currentSlide === ReviewStep.ThankYou) void this.goToHome();
     else this.slide(false);
@@ -503,10 +511,12 @@ export class ReviewPage implements OnInit, AfterViewInit {
 
   /**
    * Submit: the time is checked again, then the order goes, through the external gateway when it takes the
-   * rest. After a gateway payment that stands with no order placed, the order as paid goes again, as it is.
+   * rest. After a gateway payment that stands with no order placed, or an order whose answer was lost, the
+   * order as sent goes again, as it is.
    */
   private async submit(): Promise<void> {
     if (this.gatewayPayment) return this.finishGatewayPayment();
+    if (this.unansweredOrder) return this.submitOrder(this.unansweredOrder);
     if (!(await this.validateOrderDatetime())) {
       // A refused re-check says the service's reason; after a transport failure its alert has spoken.
       if (this.timeRead.isFailed) {
@@ -648,10 +658,21 @@ export class ReviewPage implements OnInit, AfterViewInit {
     if (outcome.kind === 'orderRefused') await this.alert.showErrorAlert(outcome.message);
   }
 
-  /** Posts the order; on success the thank-you step, a fresh cart and (but in mode 2) fresh balances. */
+  /**
+   * Posts the order; on success the thank-you step, a fresh cart and (but in mode 2) fresh balances. After
+   * a transport failure (its alert has spoken) the order is kept as sent, for Submit to send again.
+   */
   async submitOrder(submissionData: ReviewSubmitModel): Promise<void> {
     if (this.isExternalPayment) submissionData.financialDetails.chargeToCreditCard = 0;
-    const answer = await this.checkout.submitOrder(submissionData, true);
+    let answer: ReviewResponseModel;
+    try {
+      answer = await this.checkout.submitOrder(submissionData, true, true);
+    } catch (reason) {
+      if (reason !== TRANSPORT_FAILED) throw reason;
+      this.unansweredOrder = submissionData;
+      return;
+    }
+    this.unansweredOrder = undefined;
     const cardDropped = this.forgetTypedCard();
     if (answer.status !== '1') {
       await this.alert.showErrorAlert(asText(answer.message));
