@@ -24,7 +24,7 @@ import {
 import { AppService } from './app.service';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
-import { HttpService, neverOnFailure, TRANSPORT_FAILED } from './http.service';
+import { HttpService, judgedWhenLost, neverOnFailure } from './http.service';
 import { OverlayService } from './overlay.service';
 import { MapsScriptPort } from './platform/maps-script.port';
 
@@ -384,20 +384,15 @@ export class OLOService {
    * once the alert is closed the order is read, and an order read as cancelled counts as cancelled.
    * Otherwise, as any request lost in transport, it never answers.
    */
-  async cancelOrder(orderID: string): Promise<OutcomeAnswer> {
-    try {
-      return await this.readOLO({ method: 'OLOCancelOrder', orderID }, true);
-    } catch (reason) {
-      if (reason !== TRANSPORT_FAILED) throw reason;
-      return neverOnFailure(this.cancelledAfterLostAnswer(orderID));
-    }
+  cancelOrder(orderID: string): Promise<OutcomeAnswer> {
+    const sent: Promise<OutcomeAnswer> = this.readOLO({ method: 'OLOCancelOrder', orderID }, true);
+    return neverOnFailure(judgedWhenLost(this.http, sent, () => this.cancelledSince(orderID)));
   }
 
-  private async cancelledAfterLostAnswer(orderID: string): Promise<OutcomeAnswer> {
-    await this.http.failureAlertsClosed();
-    const order = await this.viewOrder(orderID).catch(() => undefined);
-    if (!order?.isCancelled) throw TRANSPORT_FAILED;
-    return { status: '1' };
+  /** Whether a cancel whose answer was lost was made: the order read now is cancelled. */
+  private async cancelledSince(orderID: string): Promise<OutcomeAnswer | undefined> {
+    const order = await this.viewOrder(orderID);
+    return order?.isCancelled ? { status: '1' } : undefined;
   }
 
   // --- Map ---

@@ -73,20 +73,16 @@ export class PaymentService {
   async deletePaymentInfo(paymentMethod: FundingMethod, merchantID = '', fundingMethod?: string): Promise<BaseModel> {
     const request: Record<string, any> = { method: 'deletePaymentMethod', merchantID, paymentMethod };
     if (fundingMethod) request['mp_funding_method'] = fundingMethod;
-    try {
-      return new BaseModel(await this.http.postOrReject(request));
-    } catch (reason) {
-      if (reason !== TRANSPORT_FAILED) throw reason;
-      return neverOnFailure(this.removedAfterLostAnswer(paymentMethod, merchantID));
-    }
+    const sent = this.http.postOrReject(request);
+    return new BaseModel(await neverOnFailure(judgedWhenLost(this.http, sent, () => this.removedSince(paymentMethod, merchantID))));
   }
 
-  private async removedAfterLostAnswer(paymentMethod: FundingMethod, merchantID: string): Promise<BaseModel> {
-    await this.http.failureAlertsClosed();
+  /** Whether a removal whose answer was lost was made: the funding methods read now no longer hold it. */
+  private async removedSince(paymentMethod: FundingMethod, merchantID: string): Promise<Record<string, unknown> | undefined> {
     const record = await this.getPaymentInfo(merchantID);
     const onFile = paymentMethod === 'cc' ? [record.paymentInfo?.['cardNumber'], record.paymentInfo?.['maskedCardNumber']] : [record.ach?.['accountNumber']];
-    if (record.status !== '1' || onFile.some((number) => !!number)) throw TRANSPORT_FAILED;
-    return new BaseModel({ status: '1', message: PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE });
+    if (record.status !== '1' || onFile.some((number) => !!number)) return undefined;
+    return { status: '1', message: PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE };
   }
 
   /** A threshold or amount that the caller does not have is left out of the request. */
