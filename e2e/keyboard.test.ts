@@ -93,6 +93,9 @@ test('a member logs in with the keyboard alone on a desktop-wide window', async 
   await page.waitForSelector('app-account .member-header .name:has-text("Olivia Bennett")', { timeout: 10000 });
   // The screen is hidden from assistive technology while the loading overlay is up.
   await page.waitForSelector('ion-loading', { state: 'detached' });
+  // The Log In button that opened the popover has gone: the focus goes on from the account screen, not from nothing.
+  await page.waitForFunction(() => !!document.activeElement?.closest('app-account'), undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, 'app-account ion-title', 'Rewards Account'), true, `the focus is on ${await focused(page)}`);
   assert.equal(await page.getByRole('button', { name: 'Refresh', exact: true }).count(), 1);
   assert.deepEqual(context.app.errors, []);
 });

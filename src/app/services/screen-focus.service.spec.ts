@@ -58,4 +58,37 @@ describe('ScreenFocusService', () => {
       loading.remove();
     }
   });
+
+  describe('after an overlay closes', () => {
+    /** A tab's outlet with a page left (hidden) below the shown one, each with an opener button. */
+    const SCREENS =
+      '<ion-router-outlet>' +
+      '<div class="ion-page ion-page-hidden"><ion-header><ion-toolbar><ion-title>Account</ion-title></ion-toolbar></ion-header><ion-content><button class="left">Log In</button></ion-content></div>' +
+      '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Profile</ion-title></ion-toolbar></ion-header><ion-content><button class="opener">Info</button></ion-content></div>' +
+      '</ion-router-outlet>';
+
+    /** Closes a popover the way the toolkit does: its event, removed, then the focus handed back. */
+    const closePopover = async (handBack: (screens: HTMLElement) => void) => {
+      root.innerHTML = SCREENS;
+      const popover = document.createElement('ion-popover');
+      popover.innerHTML = '<button class="ok">OK</button>';
+      document.body.append(popover);
+      popover.querySelector<HTMLElement>('.ok')!.focus();
+      popover.dispatchEvent(new CustomEvent('ionPopoverDidDismiss', { bubbles: true }));
+      popover.remove();
+      handBack(root);
+      await new Promise((resolve) => setTimeout(resolve));
+      const active = document.activeElement as HTMLElement;
+      return active.className || active.tagName;
+    };
+
+    it.each([
+      ['left on nothing (its opener has gone)', () => undefined, 'ION-TITLE'],
+      ['handed back to a page no longer shown', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.left')!.focus(), 'ION-TITLE'],
+      ['handed back to its opener on the screen shown', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.opener')!.focus(), 'opener'],
+    ])('the focus %s ends on the screen shown', async (_, handBack, focused) => {
+      expect(await closePopover(handBack)).toBe(focused);
+      expect(root.querySelector('.ion-page:not(.ion-page-hidden)')!.contains(document.activeElement)).toBe(true);
+    });
+  });
 });

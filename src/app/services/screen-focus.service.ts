@@ -4,6 +4,19 @@ import { inject, Injectable } from '@angular/core';
 /** Overlays that hold the focus while they are up (the loading indicator only until it closes). */
 const HOLDING_OVERLAYS = 'ion-alert, ion-popover, ion-modal, ion-picker-legacy, ion-action-sheet';
 
+/** The events of the overlays closing (the toolkit's own, all of them bubbling). */
+const OVERLAY_CLOSED = [
+  'ionAlertDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionModalDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPickerDidDismiss',
+  'ionLoadingDidDismiss',
+];
+
+/** The pages shown in the app's outlets; the last one is the screen on top. */
+const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
 /** What the keyboard reaches first on a screen without a heading. */
 const FIRST_CONTROL =
   'ion-content :is(button, a[href], input, select, textarea, [tabindex="0"], ion-button, ion-item[button], ion-item[href]):not([disabled])';
@@ -12,7 +25,9 @@ const FIRST_CONTROL =
  * The focus on a new screen: once a screen has come into view (pushed, popped or a tab's), the focus moves
  * to its heading, or to its first control when it has none, so that the keyboard and a screen reader go on
  * from the screen shown rather than from the tab bar or the screen left. A screen that has the focus
- * inside it already, and an overlay over it, keep theirs.
+ * inside it already, and an overlay over it, keep theirs. When an overlay closes, the toolkit hands the focus
+ * back to the element that had it before; when that element has gone or lies on a page no longer shown, the
+ * focus moves to the screen shown instead of being left on nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocusService {
@@ -24,6 +39,21 @@ export class ScreenFocusService {
     this.following = true;
     // Ionic tells each page that it has come into view; the event does not bubble, so it is caught on the way down.
     this.document.addEventListener('ionViewDidEnter', (event) => this.focusScreen(event.target as HTMLElement), true);
+    // The toolkit hands the focus back once the closed overlay's promise has settled, after this event.
+    for (const closed of OVERLAY_CLOSED) {
+      this.document.addEventListener(closed, () => setTimeout(() => this.regainFocus()), true);
+    }
+  }
+
+  /** After an overlay has closed: a focus left on nothing or on a page not shown goes to the screen shown. */
+  private regainFocus(): void {
+    const active = this.activeElement();
+    if (active?.isConnected && !active.closest('.ion-page-hidden')) return;
+    if (this.document.querySelector(`:is(${HOLDING_OVERLAYS}, ion-loading):not(.overlay-hidden)`)) return;
+    const screen = Array.from(this.document.querySelectorAll<HTMLElement>(SHOWN_PAGES))
+      .filter((page) => !page.querySelector('ion-router-outlet') && !page.parentElement?.closest('.ion-page-hidden'))
+      .pop();
+    if (screen) this.focusScreen(screen);
   }
 
   /** `closed` is a loading indicator that has just closed and no longer holds the focus. */
