@@ -100,6 +100,21 @@ test('a member logs in with the keyboard alone on a desktop-wide window', async 
   assert.deepEqual(context.app.errors, []);
 });
 
+test('the side menu opened from its button and closed with Escape leaves the focus on the screen', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/account`);
+  await waitForTab(page, 'account');
+  await tabTo(page, (focus) => focus.startsWith('ion-menu-button'));
+  await page.keyboard.press('Enter');
+  // Open once its animation has ended: the menu then holds the focus.
+  await page.waitForFunction(() => !!document.activeElement?.closest('ion-menu.show-menu'));
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, 'app-account ion-title', 'Rewards Account'), true, `the focus is on ${await focused(page)}`);
+  assert.deepEqual(context.app.errors, []);
+});
+
 test('icon-only buttons have names, and the log-in\'s text links and info icon are buttons that Tab reaches', async () => {
   const { page } = context.app;
   await page.goto(`${context.sandbox.url}demo/account`);

@@ -67,27 +67,29 @@ describe('ScreenFocusService', () => {
       '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Profile</ion-title></ion-toolbar></ion-header><ion-content><button class="opener">Info</button></ion-content></div>' +
       '</ion-router-outlet>';
 
-    /** Closes a popover the way the toolkit does: its event, removed, then the focus handed back. */
-    const closePopover = async (handBack: (screens: HTMLElement) => void) => {
+    /** Closes an overlay the way the toolkit does: its event, removed, then the focus handed back. */
+    const close = async (tag: string, closed: string, handBack: (screens: HTMLElement) => void) => {
       root.innerHTML = SCREENS;
-      const popover = document.createElement('ion-popover');
-      popover.innerHTML = '<button class="ok">OK</button>';
-      document.body.append(popover);
-      popover.querySelector<HTMLElement>('.ok')!.focus();
-      popover.dispatchEvent(new CustomEvent('ionPopoverDidDismiss', { bubbles: true }));
-      popover.remove();
+      const overlay = document.createElement(tag);
+      overlay.innerHTML = '<button class="ok">OK</button>';
+      document.body.append(overlay);
+      overlay.querySelector<HTMLElement>('.ok')!.focus();
+      overlay.dispatchEvent(new CustomEvent(closed, { bubbles: true }));
+      overlay.remove();
       handBack(root);
       await new Promise((resolve) => setTimeout(resolve));
       const active = document.activeElement as HTMLElement;
       return active.className || active.tagName;
     };
+    const nothing = () => undefined;
 
     it.each([
-      ['left on nothing (its opener has gone)', () => undefined, 'ION-TITLE'],
-      ['handed back to a page no longer shown', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.left')!.focus(), 'ION-TITLE'],
-      ['handed back to its opener on the screen shown', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.opener')!.focus(), 'opener'],
-    ])('the focus %s ends on the screen shown', async (_, handBack, focused) => {
-      expect(await closePopover(handBack)).toBe(focused);
+      ['a popover', 'left on nothing (its opener has gone)', 'ion-popover', 'ionPopoverDidDismiss', nothing, 'ION-TITLE'],
+      ['a popover', 'handed back to a page no longer shown', 'ion-popover', 'ionPopoverDidDismiss', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.left')!.focus(), 'ION-TITLE'],
+      ['a popover', 'handed back to its opener on the screen shown', 'ion-popover', 'ionPopoverDidDismiss', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.opener')!.focus(), 'opener'],
+      ['the side menu', 'left on nothing', 'ion-menu', 'ionDidClose', nothing, 'ION-TITLE'],
+    ])('%s closed: the focus %s ends on the screen shown', async (_, __, tag, closed, handBack, focused) => {
+      expect(await close(tag, closed, handBack)).toBe(focused);
       expect(root.querySelector('.ion-page:not(.ion-page-hidden)')!.contains(document.activeElement)).toBe(true);
     });
   });

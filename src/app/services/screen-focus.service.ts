@@ -4,8 +4,9 @@ import { inject, Injectable } from '@angular/core';
 /** Overlays that hold the focus while they are up (the loading indicator only until it closes). */
 const HOLDING_OVERLAYS = 'ion-alert, ion-popover, ion-modal, ion-picker-legacy, ion-action-sheet';
 
-/** The events of the overlays closing (the toolkit's own, all of them bubbling). */
+/** The events of the overlays and the side menu closing (the toolkit's own, all of them bubbling). */
 const OVERLAY_CLOSED = [
+  'ionDidClose',
   'ionAlertDidDismiss',
   'ionPopoverDidDismiss',
   'ionModalDidDismiss',
@@ -27,7 +28,8 @@ const FIRST_CONTROL =
  * from the screen shown rather than from the tab bar or the screen left. A screen that has the focus
  * inside it already, and an overlay over it, keep theirs. When an overlay closes, the toolkit hands the focus
  * back to the element that had it before; when that element has gone or lies on a page no longer shown, the
- * focus moves to the screen shown instead of being left on nothing.
+ * focus moves to the screen shown instead of being left on nothing. So it does when the side menu closes
+ * without leading anywhere: the toolkit hands nothing back then.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocusService {
@@ -45,7 +47,7 @@ export class ScreenFocusService {
     }
   }
 
-  /** After an overlay has closed: a focus left on nothing or on a page not shown goes to the screen shown. */
+  /** After an overlay or the menu has closed: a focus left on nothing or on a page not shown goes to the screen shown. */
   private regainFocus(): void {
     const active = this.activeElement();
     if (active?.isConnected && !active.closest('.ion-page-hidden')) return;
