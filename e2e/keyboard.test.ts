@@ -204,6 +204,9 @@ test('a pickup order by keyboard alone on a desktop-wide window: the Order tab, 
   await tabInto(page, 'app-checkout .checkout-button', { limit: 40 });
   await page.keyboard.press('Enter');
   await page.waitForSelector('app-checkout .distribution .asap');
+  // The footer's button turns disabled until a time is chosen: the focus goes on from the screen, not from the tab bar.
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, 'app-checkout'), true, `the focus is on ${await focused(page)}`);
   await tabInto(page, 'app-checkout .asap', { limit: 40 });
   await page.keyboard.press('Enter');
   await tabInto(page, 'app-checkout .checkout-button');

@@ -59,7 +59,7 @@ describe('ScreenFocusService', () => {
     }
   });
 
-  describe('after an overlay closes', () => {
+  describe('a focus left on nothing', () => {
     /** A tab's outlet with a page left (hidden) below the shown one, each with an opener button. */
     const SCREENS =
       '<ion-router-outlet>' +
@@ -91,6 +91,21 @@ describe('ScreenFocusService', () => {
     ])('%s closed: the focus %s ends on the screen shown', async (_, __, tag, closed, handBack, focused) => {
       expect(await close(tag, closed, handBack)).toBe(focused);
       expect(root.querySelector('.ion-page:not(.ion-page-hidden)')!.contains(document.activeElement)).toBe(true);
+    });
+
+    it.each([
+      ['turns disabled (the step it led from gave way): the screen takes it', (button: HTMLButtonElement) => (button.disabled = true), 'ION-TITLE'],
+      ['is taken out: the screen takes it', (button: HTMLButtonElement) => button.remove(), 'ION-TITLE'],
+      ['stays as it was (a tap beside the controls): it is left on nothing', () => undefined, 'BODY'],
+    ])('a focused control that drops the focus and %s', async (_, change, focused) => {
+      root.innerHTML = SCREENS;
+      const button = root.querySelector<HTMLButtonElement>('.opener')!;
+      button.focus();
+      // The browser drops the focus as the control changes; the change is done by the time anything else runs.
+      button.blur();
+      change(button);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(document.activeElement!.tagName).toBe(focused);
     });
   });
 });

@@ -29,7 +29,8 @@ const FIRST_CONTROL =
  * inside it already, and an overlay over it, keep theirs. When an overlay closes, the toolkit hands the focus
  * back to the element that had it before; when that element has gone or lies on a page no longer shown, the
  * focus moves to the screen shown instead of being left on nothing. So it does when the side menu closes
- * without leading anywhere: the toolkit hands nothing back then.
+ * without leading anywhere (the toolkit hands nothing back then), and when the focused control itself goes
+ * away, turns disabled or is hidden (a step of a screen giving way to the next).
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocusService {
@@ -45,12 +46,27 @@ export class ScreenFocusService {
     for (const closed of OVERLAY_CLOSED) {
       this.document.addEventListener(closed, () => setTimeout(() => this.regainFocus()), true);
     }
+    // A focus that goes to nothing because its control went away; one the customer moved (or dropped by a
+    // tap beside the controls) is left alone.
+    this.document.addEventListener(
+      'focusout',
+      (event) => {
+        const left = event.target as Element;
+        if (event.relatedTarget === null) setTimeout(() => this.isGone(left) && this.regainFocus());
+      },
+      true,
+    );
+  }
+
+  /** Whether the control can hold the focus no more: taken out, disabled or on a page hidden. */
+  private isGone(control: Element): boolean {
+    return !control.isConnected || (control as { disabled?: boolean }).disabled === true || !!control.closest('.ion-page-hidden');
   }
 
   /** After an overlay or the menu has closed: a focus left on nothing or on a page not shown goes to the screen shown. */
   private regainFocus(): void {
     const active = this.activeElement();
-    if (active?.isConnected && !active.closest('.ion-page-hidden')) return;
+    if (active && !this.isGone(active)) return;
     if (this.document.querySelector(`:is(${HOLDING_OVERLAYS}, ion-loading):not(.overlay-hidden)`)) return;
     const screen = Array.from(this.document.querySelectorAll<HTMLElement>(SHOWN_PAGES))
       .filter((page) => !page.querySelector('ion-router-outlet') && !page.parentElement?.closest('.ion-page-hidden'))
