@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { MEMBERS } from '../sandbox/test/support';
 import { useApp, waitForTab } from './support/app';
 import { OLIVIA } from './support/member';
-import { onScreen, shown } from './support/menu';
+import { onScreen, openProduct, PRODUCT, shown } from './support/menu';
 import { setSandboxTime } from './support/order';
 
 const context = useApp();
@@ -112,6 +112,21 @@ test('the side menu opened from its button and closed with Escape leaves the foc
   await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
   await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
   assert.equal(await focusWithin(page, 'app-account ion-title', 'Rewards Account'), true, `the focus is on ${await focused(page)}`);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('Less pressed down to the least quantity turns disabled and hands the focus on to More', async () => {
+  const { page } = context.app;
+  await openProduct(page, context.sandbox.url, 'Harbor Favorites', 'Fish & Chips');
+  await page.$eval(`${PRODUCT} app-quantity .plus`, (plus) => plus.shadowRoot!.querySelector('button')!.focus());
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${PRODUCT} app-quantity .minus:not([disabled])`);
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusWithin(page, `${PRODUCT} app-quantity .minus`), true, `the focus is on ${await focused(page)}`);
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${PRODUCT} app-quantity .minus[disabled]`);
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, `${PRODUCT} app-quantity .plus`), true, `the focus is on ${await focused(page)}`);
   assert.deepEqual(context.app.errors, []);
 });
 

@@ -64,7 +64,7 @@ describe('ScreenFocusService', () => {
     const SCREENS =
       '<ion-router-outlet>' +
       '<div class="ion-page ion-page-hidden"><ion-header><ion-toolbar><ion-title>Account</ion-title></ion-toolbar></ion-header><ion-content><button class="left">Log In</button></ion-content></div>' +
-      '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Profile</ion-title></ion-toolbar></ion-header><ion-content><button class="opener">Info</button></ion-content></div>' +
+      '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Profile</ion-title></ion-toolbar></ion-header><ion-content><button class="opener">Info</button><button class="next">More</button></ion-content></div>' +
       '</ion-router-outlet>';
 
     /** Closes an overlay the way the toolkit does: its event, removed, then the focus handed back. */
@@ -94,18 +94,20 @@ describe('ScreenFocusService', () => {
     });
 
     it.each([
-      ['turns disabled (the step it led from gave way): the screen takes it', (button: HTMLButtonElement) => (button.disabled = true), 'ION-TITLE'],
-      ['is taken out: the screen takes it', (button: HTMLButtonElement) => button.remove(), 'ION-TITLE'],
-      ['stays as it was (a tap beside the controls): it is left on nothing', () => undefined, 'BODY'],
-    ])('a focused control that drops the focus and %s', async (_, change, focused) => {
+      ['turns disabled: the next control takes it', '.opener', (button: HTMLButtonElement) => (button.disabled = true), 'next'],
+      ['turns disabled, the last of the screen (the step it led from gave way): the screen takes it', '.next', (button: HTMLButtonElement) => (button.disabled = true), 'ION-TITLE'],
+      ['is taken out: the screen takes it', '.opener', (button: HTMLButtonElement) => button.remove(), 'ION-TITLE'],
+      ['stays as it was (a tap beside the controls): it is left on nothing', '.opener', () => undefined, 'BODY'],
+    ])('a focused control that drops the focus and %s', async (_, selector, change, focused) => {
       root.innerHTML = SCREENS;
-      const button = root.querySelector<HTMLButtonElement>('.opener')!;
+      const button = root.querySelector<HTMLButtonElement>(selector)!;
       button.focus();
       // The browser drops the focus as the control changes; the change is done by the time anything else runs.
       button.blur();
       change(button);
       await new Promise((resolve) => setTimeout(resolve));
-      expect(document.activeElement!.tagName).toBe(focused);
+      const active = document.activeElement as HTMLElement;
+      expect(active.className || active.tagName).toBe(focused);
     });
   });
 });
