@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { MEMBERS } from '../sandbox/test/support';
 import { useApp, waitForTab } from './support/app';
 import { OLIVIA } from './support/member';
-import { onScreen, shown } from './support/menu';
+import { onScreen, openProduct, PRODUCT, shown } from './support/menu';
 import { setSandboxTime } from './support/order';
 
 const context = useApp();
@@ -93,7 +93,40 @@ test('a member logs in with the keyboard alone on a desktop-wide window', async 
   await page.waitForSelector('app-account .member-header .name:has-text("Olivia Bennett")', { timeout: 10000 });
   // The screen is hidden from assistive technology while the loading overlay is up.
   await page.waitForSelector('ion-loading', { state: 'detached' });
+  // The Log In button that opened the popover has gone: the focus goes on from the account screen, not from nothing.
+  await page.waitForFunction(() => !!document.activeElement?.closest('app-account'), undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, 'app-account ion-title', 'Rewards Account'), true, `the focus is on ${await focused(page)}`);
   assert.equal(await page.getByRole('button', { name: 'Refresh', exact: true }).count(), 1);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('the side menu opened from its button and closed with Escape leaves the focus on the screen', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/account`);
+  await waitForTab(page, 'account');
+  await tabTo(page, (focus) => focus.startsWith('ion-menu-button'));
+  await page.keyboard.press('Enter');
+  // Open once its animation has ended: the menu then holds the focus.
+  await page.waitForFunction(() => !!document.activeElement?.closest('ion-menu.show-menu'));
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, 'app-account ion-title', 'Rewards Account'), true, `the focus is on ${await focused(page)}`);
+  assert.deepEqual(context.app.errors, []);
+});
+
+test('Less pressed down to the least quantity turns disabled and hands the focus on to More', async () => {
+  const { page } = context.app;
+  await openProduct(page, context.sandbox.url, 'Harbor Favorites', 'Fish & Chips');
+  await page.$eval(`${PRODUCT} app-quantity .plus`, (plus) => plus.shadowRoot!.querySelector('button')!.focus());
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${PRODUCT} app-quantity .minus:not([disabled])`);
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusWithin(page, `${PRODUCT} app-quantity .minus`), true, `the focus is on ${await focused(page)}`);
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${PRODUCT} app-quantity .minus[disabled]`);
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, `${PRODUCT} app-quantity .plus`), true, `the focus is on ${await focused(page)}`);
   assert.deepEqual(context.app.errors, []);
 });
 
@@ -186,6 +219,9 @@ test('a pickup order by keyboard alone on a desktop-wide window: the Order tab, 
   await tabInto(page, 'app-checkout .checkout-button', { limit: 40 });
   await page.keyboard.press('Enter');
   await page.waitForSelector('app-checkout .distribution .asap');
+  // The footer's button turns disabled until a time is chosen: the focus goes on from the screen, not from the tab bar.
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await focusWithin(page, 'app-checkout'), true, `the focus is on ${await focused(page)}`);
   await tabInto(page, 'app-checkout .asap', { limit: 40 });
   await page.keyboard.press('Enter');
   await tabInto(page, 'app-checkout .checkout-button');

@@ -45,6 +45,12 @@ async function checkoutAsSoonAsPossible(page: Page): Promise<void> {
   await page.waitForSelector(`${REVIEW} .step.totals`);
 }
 
+/** Pay Now on the first step, to the wallets. */
+async function payNow(page: Page): Promise<void> {
+  await page.click(`${REVIEW} .pay-now-button`);
+  await page.waitForSelector(`${REVIEW} .step.payment`);
+}
+
 /** The step's rows as "label amount". */
 const rows = (page: Page, step: string) => texts(page, `${REVIEW} .step.${step} .row`);
 
@@ -369,6 +375,28 @@ test('the order\'s answer lost: Submit a minute later sends the same order again
   const paid = first['financialDetails'].giftcardUsed;
   assert.equal(context.sandbox.state.rewards.members.find('2417', MEMBERS.priya.mobileNumber)!.record.paymentCash, (118.2 - paid).toFixed(2));
   assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});
+
+test('the keyboard on the payment step: Tab from a share just typed reaches Next, and Enter there goes on with the share as typed', async () => {
+  await brandIn('3');
+  const { page } = context.app;
+  await reviewFromCart(page, MEMBERS.priya, '1001');
+  await payNow(page);
+  // The payment account pays what the rewards and the coupon leave; the field is the step's last control before Next.
+  await page.locator(`${REVIEW} ion-input[data-field="payment"] input`).focus();
+  await page.keyboard.type('3.30');
+  await page.keyboard.press('Tab');
+  await rendered(page);
+  const focus = await page.evaluate(() => document.activeElement?.closest('ion-button, ion-input, ion-tab-button')?.className ?? document.activeElement?.tagName);
+  assert.equal(await page.evaluate(() => !!document.activeElement?.closest('app-review .step.payment .next-button')), true, `the focus is on ${focus}`);
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${REVIEW} .step.final-review`);
+  assert.deepEqual(await rows(page, 'final-review'), [
+    'Amount Paid via Rewards $18.76',
+    'Amount Paid via Coupons $5.00',
+    'Amount Paid via Payment Account $3.30',
+  ]);
+  assert.deepEqual(context.app.unexpectedErrors(), []);
 });
 
 test('a new card through the card vault pays what the rewards leave; the order carries the vault\'s token', async () => {

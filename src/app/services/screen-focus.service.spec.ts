@@ -58,4 +58,56 @@ describe('ScreenFocusService', () => {
       loading.remove();
     }
   });
+
+  describe('a focus left on nothing', () => {
+    /** A tab's outlet with a page left (hidden) below the shown one, each with an opener button. */
+    const SCREENS =
+      '<ion-router-outlet>' +
+      '<div class="ion-page ion-page-hidden"><ion-header><ion-toolbar><ion-title>Account</ion-title></ion-toolbar></ion-header><ion-content><button class="left">Log In</button></ion-content></div>' +
+      '<div class="ion-page"><ion-header><ion-toolbar><ion-title>Profile</ion-title></ion-toolbar></ion-header><ion-content><button class="opener">Info</button><button class="next">More</button></ion-content></div>' +
+      '</ion-router-outlet>';
+
+    /** Closes an overlay the way the toolkit does: its event, removed, then the focus handed back. */
+    const close = async (tag: string, closed: string, handBack: (screens: HTMLElement) => void) => {
+      root.innerHTML = SCREENS;
+      const overlay = document.createElement(tag);
+      overlay.innerHTML = '<button class="ok">OK</button>';
+      document.body.append(overlay);
+      overlay.querySelector<HTMLElement>('.ok')!.focus();
+      overlay.dispatchEvent(new CustomEvent(closed, { bubbles: true }));
+      overlay.remove();
+      handBack(root);
+      await new Promise((resolve) => setTimeout(resolve));
+      const active = document.activeElement as HTMLElement;
+      return active.className || active.tagName;
+    };
+    const nothing = () => undefined;
+
+    it.each([
+      ['a popover', 'left on nothing (its opener has gone)', 'ion-popover', 'ionPopoverDidDismiss', nothing, 'ION-TITLE'],
+      ['a popover', 'handed back to a page no longer shown', 'ion-popover', 'ionPopoverDidDismiss', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.left')!.focus(), 'ION-TITLE'],
+      ['a popover', 'handed back to its opener on the screen shown', 'ion-popover', 'ionPopoverDidDismiss', (screens: HTMLElement) => screens.querySelector<HTMLElement>('.opener')!.focus(), 'opener'],
+      ['the side menu', 'left on nothing', 'ion-menu', 'ionDidClose', nothing, 'ION-TITLE'],
+    ])('%s closed: the focus %s ends on the screen shown', async (_, __, tag, closed, handBack, focused) => {
+      expect(await close(tag, closed, handBack)).toBe(focused);
+      expect(root.querySelector('.ion-page:not(.ion-page-hidden)')!.contains(document.activeElement)).toBe(true);
+    });
+
+    it.each([
+      ['turns disabled: the next control takes it', '.opener', (button: HTMLButtonElement) => (button.disabled = true), 'next'],
+      ['turns disabled, the last of the screen (the step it led from gave way): the screen takes it', '.next', (button: HTMLButtonElement) => (button.disabled = true), 'ION-TITLE'],
+      ['is taken out: the screen takes it', '.opener', (button: HTMLButtonElement) => button.remove(), 'ION-TITLE'],
+      ['stays as it was (a tap beside the controls): it is left on nothing', '.opener', () => undefined, 'BODY'],
+    ])('a focused control that drops the focus and %s', async (_, selector, change, focused) => {
+      root.innerHTML = SCREENS;
+      const button = root.querySelector<HTMLButtonElement>(selector)!;
+      button.focus();
+      // The browser drops the focus as the control changes; the change is done by the time anything else runs.
+      button.blur();
+      change(button);
+      await new Promise((resolve) => setTimeout(resolve));
+      const active = document.activeElement as HTMLElement;
+      expect(active.className || active.tagName).toBe(focused);
+    });
+  });
 });

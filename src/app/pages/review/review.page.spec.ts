@@ -237,9 +237,24 @@ describe('ReviewPage', () => {
     await open({ mode: 3, answer: { rewardWallets: { rewardsBalance: '10.00' }, suggestedRedemptions: { rewardsBalance: '5.00' } } });
     await press();
     page.editRedemption('reward');
-    expect([page.redemptions!.reward, page.canContinue]).toEqual(['', false]);
+    // Next stays reachable from the field: it goes by the shares as they stood until the field is left.
+    expect([page.redemptions!.reward, page.canContinue]).toEqual(['', true]);
     page.applyRedemption('reward', '');
     expect([page.redemptions!.reward, page.totalToBePaid, page.canContinue]).toEqual(['5.00', 15, true]);
+  });
+
+  it.each([
+    ['covering the order goes on with it', '20', ReviewStep.FinalReview, '20.00'],
+    ['over its balance stays on the step', '31', ReviewStep.Payment, '31.00'],
+  ])('Next pressed while a share is still typed in its field: the share %s', async (_case, typed, step, shown) => {
+    const el = await open({ mode: 3, answer: { rewardWallets: { rewardsBalance: '30.00' }, suggestedRedemptions: { rewardsBalance: '5.00' } } });
+    await press();
+    page.editRedemption('reward');
+    fixture.detectChanges();
+    el.querySelector<HTMLInputElement>('ion-input[data-field="reward"] input')!.value = typed;
+    page.afresh.typed();
+    await press();
+    expect([page.currentSlide, page.redemptions!.reward]).toEqual([step, shown]);
   });
 
   it('with promotions the total is the promoted subtotal plus the tip, each promotion listed', async () => {

@@ -121,6 +121,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
   private readonly timeRead = new ScreenRead();
   /** The amount fields empty for typing and keep their amount when left untouched. */
   readonly afresh = new TypedAfresh();
+  /** The wallet whose field is being typed in, until the field is left. */
+  private typedWallet?: Wallet;
 
   order?: ReviewOrderModel;
   storeGateway?: string;
@@ -167,9 +169,13 @@ export class ReviewPage implements OnInit, AfterViewInit {
     return this.storeGateway === GatewayEnum.Paynamics;
   }
 
-  /** The payment step's Next: no share being typed or over its balance, and in mode 3 no shares over the total. */
+  /**
+   * The payment step's Next: no share over its balance, and in mode 3 no shares over the total. A share
+   * being typed counts once its field is left, or when Next is pressed: the button stays in the keyboard's
+   * way from the field meanwhile.
+   */
   get canContinue(): boolean {
-    if (this.wallets.isEditing || this.wallets.hasInvalidShare) return false;
+    if (this.wallets.hasInvalidShare) return false;
     return this.paymentMode !== 3 || this.totalToBePaid >= 0;
   }
 
@@ -317,6 +323,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   /** A wallet field losing the focus, with its text as it stands; left without anything typed, its share as it was. */
   applyRedemption(type: Wallet, text: unknown): void {
     if (!this.redemptions) return;
+    if (this.typedWallet === type) this.typedWallet = undefined;
     this.redemptions[type] = this.afresh.end(asText(text));
     this.calculateRedemption(type);
   }
@@ -334,6 +341,16 @@ export class ReviewPage implements OnInit, AfterViewInit {
     if (!this.redemptions) return;
     this.redemptions[type] = this.afresh.start(this.redemptions[type]);
     this.wallets.isEditing = true;
+    this.typedWallet = type;
+  }
+
+  /**
+   * The share still being typed, applied as its field's leaving would (a tap on a button need not take the
+   * focus from the field first).
+   */
+  private applyTypedShare(): void {
+    const wallet = this.typedWallet;
+    if (wallet && this.wallets.isEditing) this.applyRedemption(wallet, this.amountField(wallet)?.querySelector('input')?.value);
   }
 
   /** The main button of the current step. */
@@ -343,7 +360,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
         case ReviewStep.Totals:
           return this.payNow();
         case ReviewStep.Payment:
-          return this.continueToFinalReview();
+          this.applyTypedShare();
+          return this.canContinue ? this.continueToFinalReview() : undefined;
         case ReviewStep.FinalReview:
           return this.submit();
         default:
@@ -360,6 +378,8 @@ export class ReviewPage implements OnInit, AfterViewInit {
 
   /** Mode 1, the payment account short: funds are added first, then the review is read again. */
   addFundsToPaymentAccount(): Promise<void> {
+    this.applyTypedShare();
+    if (!(this.totalToBePaid > 0)) return Promise.resolve();
     return this.nav.navigateForward(
       [OrderTabRoutes.SelectedStore, OrderTabRoutes.AddValue.relative],
       { navigateBack: true, amountRequired: this.totalToBePaid },
