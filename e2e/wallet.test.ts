@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { addressOf, rendered, tap, useApp } from './support/app';
 import { MARCUS, OLIVIA, PRIYA } from './support/member';
 import { recordRequests, texts } from './support/menu';
-import { shownAlert } from './support/profile';
+import { navigateInApp, shownAlert } from './support/profile';
 import { chooseOption, openAccountLink, openAs, optionsOf, pickExpiry, pushAddress, tapAlertButton, vaultFields } from './support/wallet';
 
 const context = useApp();
@@ -302,6 +302,28 @@ test('auto reload is switched off and on again; off is blocked while a value is 
   await page.waitForURL(/\/demo\/account$/);
   assert.deepEqual(levels[1], { ...levels[1], rechargeFlag: '1', rechargeThreshold: 10, rechargeAmount: 25 });
   assert.deepEqual(context.app.unexpectedErrors(), []);
+});
+
+test('transactions and the profile read lost in transport: after the alert, the reason with Try Again, which reads them', async () => {
+  const page = page$();
+  await openAs(context, PRIYA, 'account', 'account');
+  await page.waitForSelector('app-account .links');
+  for (const [method, open, screen, content] of [
+    ['getDravoRewardsTransactions', () => openAccountLink(page, 'transactions', 'app-transactions'), 'app-transactions', '.transaction'],
+    ['getDravoRewardsRegistrationProfile', () => navigateInApp(page, '/demo/account/profile'), 'app-profile', '.row-firstName'],
+  ] as const) {
+    await context.control.answerWithStatus(method, 503, 'Service Unavailable');
+    await open();
+    assert.deepEqual(await shownAlert(page), { title: 'Error', message: 'An error occurred, please try again later.' });
+    await tapAlertButton(page, 'OK');
+    await page.waitForSelector(`${screen} .read-failed-retry`);
+    assert.deepEqual(await texts(page, `${screen} .read-failed-reason`), ['An error occurred, please try again later.']);
+    await page.click(`${screen} .read-failed-retry`);
+    await page.waitForSelector(`${screen} ${content}`);
+    assert.equal(await page.locator(`${screen} .read-failed`).count(), 0);
+    await backToAccount(page);
+  }
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
 });
 
 test('transactions show ten rows, then twenty, then all twenty-one', async () => {

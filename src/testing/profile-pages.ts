@@ -60,7 +60,7 @@ type Mock = ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 export interface ProfilePageBed {
   /** The answers of the rewards service by method; a method without one gets `{ status: '1' }`. */
   answers: Record<string, any>;
-  http: { post: Mock };
+  http: { post: Mock; postOrReject: Mock };
   auth: Record<
     'rewardsLogin' | 'getRegistrationCredentials' | 'continueRegister' | 'getGiftcardRegistrationInfo' | 'goToHome',
     Mock
@@ -83,9 +83,8 @@ export function profilePageBed(
   const answers: Record<string, any> = {
     getDravoRewardsRegistrationFormFields: { status: '1', formFields: PROFILE_SETTINGS() },
   };
-  const http = {
-    post: vi.fn((request: Record<string, any>) => Promise.resolve(structuredClone(answers[request['method']] ?? { status: '1' }))),
-  };
+  const answer = (request: Record<string, any>) => Promise.resolve(structuredClone(answers[request['method']] ?? { status: '1' }));
+  const http = { post: vi.fn(answer), postOrReject: vi.fn(answer) };
   const bed: ProfilePageBed = {
     answers,
     http,
@@ -115,7 +114,8 @@ export function profilePageBed(
     app: { type: AppTypeEnum.Native },
     data: undefined as unknown as DataService,
     dateTime: undefined as unknown as DateTimeService,
-    sent: (method) => http.post.mock.calls.map(([body]) => body).filter((body) => body['method'] === method).at(-1),
+    sent: (method) =>
+      [...http.post.mock.calls, ...http.postOrReject.mock.calls].map(([body]) => body).filter((body) => body['method'] === method).at(-1),
   };
   TestBed.configureTestingModule({
     imports: [ionicForTests(), RouterModule.forRoot([]), pageModule],

@@ -36,13 +36,13 @@ const member = (changes: Record<string, any> = {}) => ({
 });
 
 describe('AccountService', () => {
-  let http: { post: ReturnType<typeof vi.fn> };
+  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn> };
   let data: DataService;
   let payment: PaymentService;
   let service: AccountService;
 
   beforeEach(() => {
-    http = { post: vi.fn().mockResolvedValue({ status: '1' }) };
+    http = { post: vi.fn().mockResolvedValue({ status: '1' }), postOrReject: vi.fn().mockResolvedValue({ status: '1' }) };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
@@ -201,7 +201,7 @@ describe('AccountService', () => {
 
   describe('requests', () => {
     it('lists the transactions in answer order, and none when the answer is not a success', async () => {
-      http.post.mockResolvedValueOnce({
+      http.postOrReject.mockResolvedValueOnce({
         status: '1',
         transactions: [
           { location_name: 'Harbor Grill Old Port', description: 'Purchase', merchant_id: '24171001', amount: '-18.40', date: '2026-11-02 19:14:00' },
@@ -209,13 +209,13 @@ describe('AccountService', () => {
         ],
       });
       const transactions = await service.getTransactions();
-      expect(http.post).toHaveBeenCalledWith({ method: 'getDravoRewardsTransactions', sendTimezone: true });
+      expect(http.postOrReject).toHaveBeenCalledWith({ method: 'getDravoRewardsTransactions', sendTimezone: true });
       expect(transactions).toEqual([
         { locationName: 'Harbor Grill Old Port', description: 'Purchase', merchantID: '24171001', amount: -18.4, date: '2026-11-02 19:14:00' },
         { locationName: 'Mobile App', description: 'Add Value', merchantID: 'APP', amount: 25, date: '2026-10-30 08:02:11' },
       ]);
 
-      http.post.mockResolvedValueOnce({ status: '0', message: 'Please try again.', transactions: [{}] });
+      http.postOrReject.mockResolvedValueOnce({ status: '0', message: 'Please try again.', transactions: [{}] });
       expect(await service.getTransactions()).toEqual([]);
     });
 

@@ -62,16 +62,18 @@ export class AccountService {
     });
   }
 
+  /** The stored profile as answered; rejects with `TRANSPORT_FAILED` after a transport failure. */
   getProfile(): Promise<any> {
-    return this.http.post({ method: 'getDravoRewardsRegistrationProfile' });
+    return this.http.postOrReject({ method: 'getDravoRewardsRegistrationProfile' });
   }
 
   updateProfile(data: Record<string, any>): Promise<any> {
     return this.http.post({ ...data, method: 'submitDravoRewardsRegistration' });
   }
 
+  /** The form's settings as answered; rejects with `TRANSPORT_FAILED` after a transport failure. */
   getProfileFormFields(): Promise<any> {
-    return this.http.post({ method: 'getDravoRewardsRegistrationFormFields' });
+    return this.http.postOrReject({ method: 'getDravoRewardsRegistrationFormFields' });
   }
 
   async updateDeliveryAddress(data: Record<string, any>, showLoader = true): Promise<BaseModel> {
@@ -79,8 +81,9 @@ export class AccountService {
   }
 
   /** The member's transactions in answer order; an empty list when the answer is not a success. */
+  /** The transactions in answer order, none when refused; rejects with `TRANSPORT_FAILED` after a transport failure. */
   async getTransactions(): Promise<TransactionModel[]> {
-    const answer = await this.http.post({ method: 'getDravoRewardsTransactions', sendTimezone: true });
+    const answer = await this.http.postOrReject({ method: 'getDravoRewardsTransactions', sendTimezone: true });
     if (answer?.status !== '1' || !Array.isArray(answer.transactions)) return [];
     return answer.transactions.map((row: unknown) => new TransactionModel(row));
   }

@@ -18,6 +18,7 @@ import {
   ProfileFormField,
 } from '../models/profile.model';
 import { AccountService } from './account.service';
+import { neverOnFailure } from './http.service';
 import { AlertService } from './alert.service';
 import { DataService } from './data.service';
 import { OLOService } from './olo.service';
@@ -76,7 +77,8 @@ export class ProfileService {
 
   /**
    * The in-app form: registration, or editing the stored profile. Succeeds with the medical ID options
-   * when the brand offers medical IDs, else with none; never completes when the settings are refused.
+   * when the brand offers medical IDs, else with none; never completes when the settings are refused;
+   * rejects with `TRANSPORT_FAILED` after a transport failure of either read.
    */
   async getFormFields(isRegistration: boolean): Promise<MedicalIDOptions | undefined> {
     this.fields = [];
@@ -110,7 +112,7 @@ export class ProfileService {
   async getStandaloneFormFields(showPassword: boolean, queryParams?: Record<string, string> | null): Promise<void> {
     this.fields = [];
     this.checkboxFields = [];
-    const answer = await this.account.getProfileFormFields();
+    const answer = await neverOnFailure(this.account.getProfileFormFields());
     if (answer?.status !== '1') return never();
     const settings = this.settingsOf(answer, 'mobileNumber');
     // A registration starts from no stored profile, whatever an earlier edit load left in `profile`.

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BackButtonModule } from '../../components/back-button/back-button.module';
+import { ComponentsModule } from '../../components/components.module';
 import { PressModule } from '../../components/press/press.module';
 import { ProfileFieldsModule } from './profile-fields/profile-fields.module';
 import { ProfilePage } from './profile.page';
@@ -13,6 +14,7 @@ import { ProfilePage } from './profile.page';
     CommonModule,
     IonicModule,
     BackButtonModule,
+    ComponentsModule,
     PressModule,
     ProfileFieldsModule,
     RouterModule.forChild([{ path: '', component: ProfilePage }]),

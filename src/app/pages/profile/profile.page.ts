@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { AppTypeEnum } from '../../enums/app-type.enum';
 import { entriesInKeyOrder } from '../../misc/record-order';
+import { ScreenRead } from '../../misc/screen-read';
 import { TextLimits } from '../../misc/text-limits';
 import { RegistrationCredentials } from '../../models/auth.model';
 import { MedicalID, MedicalIDOptions } from '../../models/profile.model';
@@ -27,6 +28,7 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
   isRegistration = false;
   /** Registration only: the number from the navigation state and the password held for it. */
   creds?: Partial<RegistrationCredentials>;
+  readonly formRead = new ScreenRead();
   medicalFields: MedicalID[] = [];
   openMedicalCardIndex = -1;
   showMedicalIDs = false;
@@ -58,7 +60,13 @@ export class ProfilePage extends ProfileFormPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.profile.getFormFields(this.isRegistration).then((medical) => this.showForm(medical));
+    void this.readForm();
+  }
+
+  /** The form; after a transport failure, its reason with a way to read it again. */
+  async readForm(): Promise<void> {
+    const medical = await this.formRead.run(() => this.profile.getFormFields(this.isRegistration));
+    if (!this.formRead.isFailed) this.showForm(medical);
   }
 
   addMedicalID(): void {

@@ -1,5 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 
+import { ScreenRead } from '../../../misc/screen-read';
 import { TransactionModel } from '../../../models/transaction.model';
 import { AccountService } from '../../../services/account.service';
 import { DataService } from '../../../services/data.service';
@@ -26,6 +27,7 @@ export class TransactionsPage implements OnInit, OnDestroy {
   readonly data = inject(DataService);
   private readonly account = inject(AccountService);
 
+  readonly transactionsRead = new ScreenRead();
   transactions?: TransactionModel[];
   scrollSliceIndex = TRANSACTIONS_STEP;
   /** Every row is shown: the trigger stays off for the life of the page. */
@@ -33,7 +35,13 @@ export class TransactionsPage implements OnInit, OnDestroy {
   private stepTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    void this.account.getTransactions().then((rows) => (this.transactions = rows));
+    void this.readTransactions();
+  }
+
+  /** The list; after a transport failure, its reason with a way to read it again. */
+  async readTransactions(): Promise<void> {
+    const rows = await this.transactionsRead.run(() => this.account.getTransactions());
+    if (rows) this.transactions = rows;
   }
 
   ngOnDestroy(): void {

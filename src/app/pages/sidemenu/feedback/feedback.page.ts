@@ -6,6 +6,7 @@ import { CommentComponent } from '../../../popovers/comment/comment.component';
 import { AccountService } from '../../../services/account.service';
 import { AlertService } from '../../../services/alert.service';
 import { DataService } from '../../../services/data.service';
+import { neverOnFailure } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { OverlayService } from '../../../services/overlay.service';
 
@@ -43,7 +44,7 @@ export class FeedbackPage implements OnInit {
       this.questions = surveyQuestions(answer.survey);
       this.surveyData['surveyID'] = answer.surveyID;
     });
-    void this.account.getTransactions().then((transactions) => {
+    void neverOnFailure(this.account.getTransactions()).then((transactions) => {
       this.locations = feedbackLocations(transactions, this.data.page_feedback?.locations_block_list);
       if (this.locations.length === 0) void this.alert.showNoticeAlert(NO_TRANSACTIONS_MESSAGE);
     });
