@@ -101,3 +101,26 @@ test('the order button selects the Order tab', async () => {
   await waitForTab(page, 'order');
   assert.deepEqual(context.app.errors, []);
 });
+
+test('the menu tab and a category read lost in transport: after the alert, the reason with Try Again, which reads them', async () => {
+  const { page } = context.app;
+  await page.goto(`${context.sandbox.url}demo/`);
+  await waitForTab(page, 'home');
+  const failedThenRead = async (screen: string, content: string) => {
+    await page.waitForSelector('ion-alert .alert-message:has-text("An error occurred, please try again later.")');
+    await page.click('ion-alert button');
+    await page.waitForSelector(`${screen} .read-failed-retry`);
+    assert.deepEqual(await texts(page, `${screen} .read-failed-reason`), ['An error occurred, please try again later.']);
+    await page.click(`${screen} .read-failed-retry`);
+    await page.waitForSelector(`${screen} ${content}`);
+    assert.equal(await page.locator(`${screen} .read-failed`).count(), 0);
+  };
+  await context.control.answerWithStatus('getMenuCategories', 503, 'Service Unavailable');
+  await page.click('ion-tab-button#tab-button-menu');
+  await waitForTab(page, 'menu');
+  await failedThenRead('app-menu', 'ion-item.category');
+  await context.control.answerWithStatus('getMenuItems', 503, 'Service Unavailable');
+  await page.click('app-menu ion-item.category:has-text("Raw Bar")');
+  await failedThenRead('app-menu-category', '.tile');
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});

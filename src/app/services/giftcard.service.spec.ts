@@ -5,11 +5,11 @@ import { GiftcardService } from './giftcard.service';
 import { HttpService } from './http.service';
 
 describe('GiftcardService', () => {
-  let http: { post: ReturnType<typeof vi.fn> };
+  let http: { post: ReturnType<typeof vi.fn>; postOrReject: ReturnType<typeof vi.fn> };
   let service: GiftcardService;
 
   beforeEach(() => {
-    http = { post: vi.fn() };
+    http = { post: vi.fn(), postOrReject: vi.fn() };
     TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: http }] });
     service = TestBed.inject(GiftcardService);
   });
@@ -30,7 +30,7 @@ describe('GiftcardService', () => {
     expect(await service.sendCard(request)).toMatchObject({ status: '0', message: 'Declined.' });
     expect(http.post).toHaveBeenLastCalledWith({ ...request, method: 'sendGiftCard' });
     await service.getHistory();
-    expect(http.post).toHaveBeenLastCalledWith({ method: 'getEGiftCardPurchases', sendTimezone: true });
+    expect(http.postOrReject).toHaveBeenLastCalledWith({ method: 'getEGiftCardPurchases', sendTimezone: true });
   });
 
   it.each([

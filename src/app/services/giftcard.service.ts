@@ -26,8 +26,8 @@ export class GiftcardService {
     return new BaseModel(await this.http.post({ ...data, method: 'sendGiftCard' }));
   }
 
-  /** The gift cards the member has sent, as answered. */
+  /** The gift cards the member has sent, as answered; rejects with `TRANSPORT_FAILED` after a transport failure. */
   getHistory(): Promise<any> {
-    return this.http.post({ method: 'getEGiftCardPurchases', sendTimezone: true });
+    return this.http.postOrReject({ method: 'getEGiftCardPurchases', sendTimezone: true });
   }
 }

@@ -5,12 +5,12 @@ import { HttpService } from './http.service';
 import { MenuService } from './menu.service';
 
 describe('MenuService', () => {
-  let http: { post: ReturnType<typeof vi.fn> };
+  let http: { postOrReject: ReturnType<typeof vi.fn> };
   let alert: { showErrorAlert: ReturnType<typeof vi.fn> };
   let service: MenuService;
 
   beforeEach(() => {
-    http = { post: vi.fn() };
+    http = { postOrReject: vi.fn() };
     // The alert is never closed: the list must not wait for it.
     alert = { showErrorAlert: vi.fn(() => new Promise(() => undefined)) };
     TestBed.configureTestingModule({
@@ -23,7 +23,7 @@ describe('MenuService', () => {
   });
 
   it('reads the categories without a store; IDs keep their form', async () => {
-    http.post.mockResolvedValue({
+    http.postOrReject.mockResolvedValue({
       status: '1',
       categories: [
         { category_id: 11, name: 'Raw Bar', disclaimer: 'Raw shellfish.', modify_date: '2026-11-30', allowFavorite: 'y' },
@@ -31,7 +31,7 @@ describe('MenuService', () => {
       ],
     });
     const categories = await service.getCategories();
-    expect(http.post).toHaveBeenCalledWith({ method: 'getMenuCategories', merchantID: '%' });
+    expect(http.postOrReject).toHaveBeenCalledWith({ method: 'getMenuCategories', merchantID: '%' });
     expect(categories).toEqual([
       { categoryID: 11, name: 'Raw Bar', disclaimer: 'Raw shellfish.', dateModified: '2026-11-30', allowFavorite: true },
       { categoryID: '12', name: 'Starters', disclaimer: undefined, dateModified: undefined, allowFavorite: false },
@@ -39,7 +39,7 @@ describe('MenuService', () => {
   });
 
   it('reads the items of a category, passing its ID unchanged', async () => {
-    http.post.mockResolvedValue({
+    http.postOrReject.mockResolvedValue({
       status: '1',
       items: [
         {
@@ -57,7 +57,7 @@ describe('MenuService', () => {
       ],
     });
     const [item] = await service.getItems('12');
-    expect(http.post).toHaveBeenCalledWith({ method: 'getMenuItems', categoryID: '12', merchantID: '%' });
+    expect(http.postOrReject).toHaveBeenCalledWith({ method: 'getMenuItems', categoryID: '12', merchantID: '%' });
     expect(item).toMatchObject({
       categoryID: 12,
       itemID: 1202,
@@ -72,11 +72,11 @@ describe('MenuService', () => {
   });
 
   it('a refusal shows its message and gives an empty list at once; a success without a list gives one silently', async () => {
-    http.post.mockResolvedValueOnce({ status: '0', message: 'The menu is being updated.' });
+    http.postOrReject.mockResolvedValueOnce({ status: '0', message: 'The menu is being updated.' });
     expect(await service.getCategories()).toEqual([]);
     expect(alert.showErrorAlert).toHaveBeenCalledWith('The menu is being updated.');
 
-    http.post.mockResolvedValueOnce({ status: '1' });
+    http.postOrReject.mockResolvedValueOnce({ status: '1' });
     expect(await service.getItems('12')).toEqual([]);
     expect(alert.showErrorAlert).toHaveBeenCalledTimes(1);
   });

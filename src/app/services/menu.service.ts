@@ -14,13 +14,13 @@ export class MenuService {
   private alert = inject(AlertService);
 
   async getCategories(): Promise<MenuCategoryModel[]> {
-    const answer = await this.http.post({ method: 'getMenuCategories', merchantID: ANY_STORE });
+    const answer = await this.http.postOrReject({ method: 'getMenuCategories', merchantID: ANY_STORE });
     return this.listOf(answer, 'categories').map((record) => new MenuCategoryModel(record));
   }
 
   /** `categoryID` goes out as the caller passes it. */
   async getItems(categoryID: string | number): Promise<MenuItemModel[]> {
-    const answer = await this.http.post({ method: 'getMenuItems', categoryID, merchantID: ANY_STORE });
+    const answer = await this.http.postOrReject({ method: 'getMenuItems', categoryID, merchantID: ANY_STORE });
     return this.listOf(answer, 'items').map((record) => new MenuItemModel(record));
   }
 

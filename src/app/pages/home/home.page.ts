@@ -199,7 +199,7 @@ export class HomePage implements OnDestroy {
     if (this.isSingleStore) {
       void this.getStore();
       if (this.global['enable_brand_olo'] !== true) {
-        void this.menu.getCategories().then((categories) => (this.menuCategories = categories));
+        void neverOnFailure(this.menu.getCategories()).then((categories) => (this.menuCategories = categories));
       }
     } else {
       const favorite = asText(this.data.memberData.value?.rewardsProfile?.favoriteLocation);

@@ -1,6 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 
 import { MenuTabRoutes, TabRoutes } from '../../misc/routes.constants';
+import { ScreenRead } from '../../misc/screen-read';
 import { MenuCategoryModel } from '../../models/menu-category.model';
 import { AuthService } from '../../services/auth.service';
 import { DataService } from '../../services/data.service';
@@ -31,10 +32,17 @@ export class MenuPage implements OnInit {
   private nav = inject(NavService);
 
   /** Absent until the answer arrives. */
+  readonly categoriesRead = new ScreenRead();
   categories?: MenuCategoryModel[];
 
   ngOnInit(): void {
-    void this.menu.getCategories().then((categories) => (this.categories = categories));
+    void this.readCategories();
+  }
+
+  /** The categories; after a transport failure, its reason with a way to read them again. */
+  async readCategories(): Promise<void> {
+    const categories = await this.categoriesRead.run(() => this.menu.getCategories());
+    if (categories) this.categories = categories;
   }
 
   ionViewWillEnter(): void {

@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
 import { MenuTabRoutes } from '../../../misc/routes.constants';
+import { ScreenRead } from '../../../misc/screen-read';
 import { MenuCategoryModel, MenuItemModel } from '../../../models/menu-category.model';
 import { MenuService } from '../../../services/menu.service';
 import { NavService } from '../../../services/nav.service';
@@ -36,6 +37,7 @@ export class MenuCategoryPage implements OnInit {
 
   category: MenuCategoryModel;
   /** Both absent until the answer arrives. */
+  readonly itemsRead = new ScreenRead();
   slides?: MenuItemModel[];
   tiles?: MenuItemModel[];
 
@@ -46,10 +48,15 @@ export class MenuCategoryPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.menu.getItems(this.categoryID).then((items) => {
-      this.tiles = items.filter((item) => item.useAsTile);
-      this.slides = items.filter((item) => item.useAsSlide);
-    });
+    void this.readItems();
+  }
+
+  /** The category's items; after a transport failure, its reason with a way to read them again. */
+  async readItems(): Promise<void> {
+    const items = await this.itemsRead.run(() => this.menu.getItems(this.categoryID));
+    if (!items) return;
+    this.tiles = items.filter((item) => item.useAsTile);
+    this.slides = items.filter((item) => item.useAsSlide);
   }
 
   ionViewDidEnter(): void {
