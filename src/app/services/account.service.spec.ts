@@ -42,10 +42,12 @@ describe('AccountService', () => {
   let service: AccountService;
 
   beforeEach(() => {
-    http = { post: vi.fn().mockResolvedValue({ status: '1' }) };
+    const post = vi.fn().mockResolvedValue({ status: '1' });
+    // The payment details are read through postOrReject: one mock answers and records both.
+    http = { post };
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: http },
+        { provide: HttpService, useValue: { post, postOrReject: post } },
         { provide: AuthService, useValue: {} },
       ],
     });
