@@ -32,13 +32,14 @@ async function openStore(member: MemberLogin, merchantID: string): Promise<void>
   await waitForTab(page$(), 'order');
 }
 
-async function openCardPage(merchantID: string): Promise<void> {
+/** `ready`: what shows once the page is open, its form unless told. */
+async function openCardPage(merchantID: string, ready = 'app-add-cc form'): Promise<void> {
   const page = page$();
   await page.evaluate((path) => {
     history.pushState(null, '', path);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, `/demo/order/${merchantID}/add-cc`);
-  await page.waitForSelector('app-add-cc form');
+  await page.waitForSelector(ready);
   await page.waitForLoadState('networkidle');
 }
 
@@ -209,4 +210,21 @@ test('on a brand whose gateway is not the vault the card is typed in plain field
   await openCardPage('1002');
   assert.equal(await labelOf(page, '.row-card-number'), 'Card on file: XXXXXXXXXXXX4444');
   assert.deepEqual(context.app.unexpectedErrors(), []);
+});
+
+test('a store\'s card read lost in transport shows its reason in place of the form, and Try Again shows the card on file', async () => {
+  const page = page$();
+  await openStore(OLIVIA, '1001');
+  await context.control.answerWithStatus('getPaymentDetails', 503, 'Service Unavailable');
+  await openCardPage('1001', 'ion-alert');
+  assert.deepEqual(await shownAlert(page), { title: 'Error', message: 'An error occurred, please try again later.' });
+  await closeAlert(page);
+  await page.waitForSelector('app-add-cc .read-failed-retry');
+  assert.equal(await page.$eval('app-add-cc .read-failed-reason', (el) => el.textContent), 'An error occurred, please try again later.');
+  assert.equal(await page.locator('app-add-cc form').count(), 0);
+
+  await page.click('app-add-cc .read-failed-retry');
+  await page.waitForSelector('app-add-cc .remove-button');
+  assert.equal(await labelOf(page, '.row-card-number'), 'Card on file: XXXXXXXXXXXX1881');
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
 });

@@ -123,3 +123,20 @@ test('the arrow steps back, Skip asks and leaves for Home in referral mode too, 
   assert.ok(await tabMovesFocus(page), 'Tab moves the focus on Home');
   assert.deepEqual(context.app.unexpectedErrors(), []);
 });
+
+test('a funding methods read lost in transport shows its reason in the first step, and Try Again shows the account on file', async () => {
+  const page = context.app.page;
+  await openAs(context, PRIYA, 'home', 'home');
+  await context.control.answerWithStatus('getPaymentDetails', 503, 'Service Unavailable');
+  await pushAddress(page, '/demo/add-payment');
+  assert.deepEqual(await shownAlert(page), { title: 'Error', message: 'An error occurred, please try again later.' });
+  await tapAlertButton(page, 'OK');
+  await page.waitForSelector(`${WALK} .step-funding .read-failed-retry`);
+  assert.deepEqual(await texts(page, `${WALK} .step-funding .read-failed-reason`), ['An error occurred, please try again later.']);
+  assert.equal(await page.locator(`${WALK} .step-funding .section-ach`).count(), 0);
+
+  await page.click(`${WALK} .step-funding .read-failed-retry`);
+  await page.waitForSelector(`${WALK} .step-funding .row-routingNumber`);
+  assert.equal(await page.locator(`${WALK} .step-funding .read-failed`).count(), 0);
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});

@@ -215,6 +215,25 @@ test('a card removed but its answer lost: once the alert is closed the funding m
   assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
 });
 
+test('the funding methods read lost in transport: its reason in place of the methods, and Try Again shows the card on file', async () => {
+  const page = page$();
+  await openAs(context, OLIVIA, 'account', 'account');
+  await page.waitForSelector('app-account .links');
+  await context.control.answerWithStatus('getPaymentDetails', 503, 'Service Unavailable');
+  await openAccountLink(page, 'payment-info', PAYMENT_INFO);
+  assert.deepEqual(await shownAlert(page), { title: 'Error', message: 'An error occurred, please try again later.' });
+  await tapAlertButton(page, 'OK');
+  await page.waitForSelector(`${PAYMENT_INFO} .read-failed-retry`);
+  assert.deepEqual(await texts(page, `${PAYMENT_INFO} .read-failed-reason`), ['An error occurred, please try again later.']);
+  assert.equal(await page.locator(`${PAYMENT_INFO} .section-cc, ${PAYMENT_INFO} .section-ach`).count(), 0);
+
+  await tap(page, `${PAYMENT_INFO} .read-failed-retry`);
+  await page.waitForSelector(`${PAYMENT_INFO} .section-cc .remove-button`);
+  assert.equal(await page.locator(`${PAYMENT_INFO} .read-failed`).count(), 0);
+  await page.locator(PAYMENT_INFO).getByText('Card on file: XXXXXXXXXXXX4242').first().waitFor();
+  assert.deepEqual(context.app.unexpectedErrors('/api/'), []);
+});
+
 /** Olivia's order review at store 1001 (its totals as the ordering service answers them), the page below add value. */
 async function reviewBelow(page: Page): Promise<void> {
   await context.control.answerWithRecord('OLOReviewOrder', { status: '1', subTotal: '30.00', subTotalb: '30.00' }, { once: false });

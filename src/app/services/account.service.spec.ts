@@ -42,7 +42,9 @@ describe('AccountService', () => {
   let service: AccountService;
 
   beforeEach(() => {
-    http = { post: vi.fn().mockResolvedValue({ status: '1' }), postOrReject: vi.fn().mockResolvedValue({ status: '1' }) };
+    const post = vi.fn().mockResolvedValue({ status: '1' });
+    // Reads that a screen shows go through postOrReject: one mock answers and records both.
+    http = { post, postOrReject: post };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },

@@ -136,14 +136,17 @@ describe('PaymentService', () => {
     ['a card still on file never answers', 'cc', { status: '1', paymentInfo: { cardNumber: 'XXXXXXXXXXXX4242' } }, false],
     ['a bank account no longer on file counts as removed', 'ach', { status: '1', ach: { accountNumber: '' } }, true],
     ['a refused read never answers', 'ach', { status: '0', message: 'Try later.' }, false],
+    ['a read lost in transport too never answers', 'cc', TRANSPORT_FAILED, false],
   ] as const)('a removal whose answer is lost is judged by the funding methods read once the alert is closed: %s', async (_case, method, read, removed) => {
     http.postOrReject.mockRejectedValueOnce(TRANSPORT_FAILED);
-    http.post.mockResolvedValueOnce(read);
+    if (read === TRANSPORT_FAILED) http.postOrReject.mockRejectedValueOnce(read);
+    else http.postOrReject.mockResolvedValueOnce(read);
     let outcome: unknown = 'unsettled';
     void service.deletePaymentInfo(method, '1001').then((answer) => (outcome = answer));
     await new Promise((settle) => setTimeout(settle, 0));
     expect(http.failureAlertsClosed).toHaveBeenCalledOnce();
-    expect(http.post).toHaveBeenCalledExactlyOnceWith({ method: 'getPaymentDetails', merchantID: '1001' }, true);
+    expect(http.postOrReject).toHaveBeenCalledTimes(2);
+    expect(http.postOrReject).toHaveBeenLastCalledWith({ method: 'getPaymentDetails', merchantID: '1001' }, true);
     if (removed) expect(outcome).toMatchObject({ status: '1', message: PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE });
     else expect(outcome).toBe('unsettled');
   });

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { GatewayEnum } from '../enums/gateway.enum';
 import { toCents } from '../misc/money';
-import { convertBoolToFlag, validateNumber } from '../misc/value-helpers';
+import { asText, convertBoolToFlag, validateNumber } from '../misc/value-helpers';
 import { BaseModel } from '../models/base.model';
 import { FundingMethod, PaymentInfoForm } from '../models/payment-info.model';
 import { DataService } from './data.service';
@@ -31,6 +31,11 @@ export const PAYMENT_METHOD_REMOVED_ANSWER_LOST_MESSAGE = 'Your payment method h
 /** What a value added says when its own answer was lost and the balance read after it shows it added. */
 export const VALUE_ADDED_ANSWER_LOST_MESSAGE = 'The value has been added to your payment account.';
 
+/** The message of a payment-details answer that the service refused; undefined for one it gave. */
+export function refusedDetails(record: PaymentDetailsRecord | null | undefined): string | undefined {
+  return record?.status === '1' ? undefined : asText(record?.message);
+}
+
 /** The member's funding methods; publishes every payment-details answer. */
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
@@ -51,9 +56,13 @@ export class PaymentService {
     });
   }
 
-  /** Reads the payment details and publishes the answer before handing it to the caller. */
+  /**
+   * Reads the payment details and publishes the answer before handing it to the caller, refused or not. A
+   * transport failure rejects with `TRANSPORT_FAILED` once its alert is up, so that a screen can show the
+   * read failed rather than nothing on file (`refusedDetails` names a refused answer for a `ScreenRead`).
+   */
   async getPaymentInfo(merchantID = '', showLoader = true): Promise<PaymentDetailsRecord> {
-    const answer: PaymentDetailsRecord = await this.http.post({ method: 'getPaymentDetails', merchantID }, showLoader);
+    const answer: PaymentDetailsRecord = await this.http.postOrReject({ method: 'getPaymentDetails', merchantID }, showLoader);
     this.paymentDataMerchantID = merchantID;
     this.paymentData.next(answer);
     return answer;

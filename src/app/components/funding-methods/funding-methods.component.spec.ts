@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
+import { FAILED_READS, failedThenReadAgain } from '../../../testing/failed-reads';
 import { ionicForTests } from '../../../testing/overlays';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
@@ -106,10 +107,20 @@ describe('FundingMethodsComponent', () => {
     expect(normalisedFundingMethod(sent, cc, ach)).toBe(held);
   });
 
+  it.each(FAILED_READS)('a first read %s shows why in place of the methods, never as nothing on file; Try Again shows the card', async (_case, first, reason) => {
+    configure(false);
+    payment['getPaymentInfo'].mockReset().mockImplementationOnce(first).mockResolvedValue(onFile);
+    await open();
+    expect(alerts['showErrorAlert']).not.toHaveBeenCalled();
+    await failedThenReadAgain(fixture, reason, '.section-cc');
+    expect(payment['getPaymentInfo']).toHaveBeenLastCalledWith('', true);
+    expect(page.savedCC).toBe('XXXXXXXXXXXX1881');
+  });
+
   it('a save after a failed first read reads again first, then sends with the preferred method it read', async () => {
     configure(false, { status: '0', message: 'Please try again.' });
     await open();
-    expect(alerts['showErrorAlert']).toHaveBeenCalledWith('Please try again.');
+    expect(page.methodsRead.reason).toBe('Please try again.');
     expect(page.preferredFundingMethod).toBeUndefined();
     typeBankAccount();
     await page.submitACH();
@@ -124,7 +135,8 @@ describe('FundingMethodsComponent', () => {
     typeBankAccount();
     await page.submitACH();
     expect(payment['setPaymentInfo']).not.toHaveBeenCalled();
-    expect(alerts['showErrorAlert']).toHaveBeenCalledTimes(2);
+    expect(payment['getPaymentInfo']).toHaveBeenCalledTimes(2);
+    expect(page.methodsRead.isFailed).toBe(true);
   });
 
   it('a bank save sends the names on file, clears the numbers with the request and reports the save', async () => {

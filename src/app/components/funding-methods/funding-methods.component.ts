@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { cardForm, expiryLimits } from '../card-fields/card-fields.component';
 import { InFlight } from '../../misc/in-flight';
+import { ScreenRead } from '../../misc/screen-read';
 import { requiredText } from '../../misc/required-text.validator';
 import { textLimit } from '../../misc/text-limits';
 import { PaymentProfileModel } from '../../models/member-info.model';
@@ -17,7 +18,7 @@ import {
 } from '../../models/payment-info.model';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
-import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
+import { PaymentDetailsRecord, PaymentService, refusedDetails } from '../../services/payment.service';
 import { SPREEDLY_START_DELAY_MS, SpreedlyService } from '../../services/spreedly.service';
 
 /** One input of the bank-account form. */
@@ -81,8 +82,8 @@ export interface FundingMethodSaved {
 export class FundingMethodsComponent implements OnInit, OnDestroy {
   /** Whether the bank-account labels show the numbers on file. */
   @Input() showStoredNumbers = true;
-  /** Every payment-details answer, success or not. */
-  @Output() readonly detailsRead = new EventEmitter<PaymentDetailsRecord>();
+  /** Every payment-details read once it ends: its answer, or undefined once it has failed (its reason shown). */
+  @Output() readonly detailsRead = new EventEmitter<PaymentDetailsRecord | undefined>();
   @Output() readonly saved = new EventEmitter<FundingMethodSaved>();
   /** A card stored through this component's own vault session; the details are being read again. */
   @Output() readonly vaultCardStored = new EventEmitter<void>();
@@ -103,6 +104,8 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
   readonly formACH?: FormGroup;
   readonly labelPosition: 'stacked' | 'floating' = this.isSpreedly ? 'stacked' : 'floating';
 
+  /** The read of the methods on file: until it has succeeded, nothing shows as if none were. */
+  readonly methodsRead = new ScreenRead();
   hasMultiplePaymentMethods = false;
   preferredFundingMethod?: { id: string; value: string };
   visibleForm?: FundingMethod;
@@ -192,18 +195,23 @@ export class FundingMethodsComponent implements OnInit, OnDestroy {
     return (id === 'cc' ? page?.funding_method_credit_card : page?.funding_method_ach) ?? '';
   }
 
-  /** Reads the methods and fills the page; succeeds with whether the read succeeded. */
+  /**
+   * Reads the methods and fills the page; succeeds with whether the read succeeded. A failed read (lost in
+   * transport or refused) shows its reason in place of the methods, never an empty page as if nothing
+   * were on file.
+   */
   async getPaymentInfo(showLoader: boolean, endsVaultWait = false): Promise<boolean> {
     this.hasMultiplePaymentMethods = this.ccEnabled && this.achEnabled;
-    let record: PaymentDetailsRecord;
+    let record: PaymentDetailsRecord | undefined;
     try {
-      record = await this.payment.getPaymentInfo('', showLoader);
+      record = await this.methodsRead.run(() => this.payment.getPaymentInfo('', showLoader), refusedDetails);
     } finally {
       if (endsVaultWait) this.spreedly.endWait();
     }
     this.detailsRead.emit(record);
-    if (record?.status !== '1') {
-      void this.alert.showErrorAlert(record?.message);
+    if (!record) {
+      // The card section has gone with the methods: hosted fields are bound afresh once it is back.
+      this.vaultStarted = false;
       return false;
     }
     const cardFieldsShown = this.vaultStarted && this.showCCForm;

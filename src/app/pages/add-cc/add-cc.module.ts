@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { CardFieldsModule } from '../../components/card-fields/card-fields.module';
+import { ComponentsModule } from '../../components/components.module';
 import { AddCreditCardPage } from './add-cc.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { AddCreditCardPage } from './add-cc.page';
     IonicModule,
     ReactiveFormsModule,
     CardFieldsModule,
+    ComponentsModule,
     RouterModule.forChild([{ path: '', component: AddCreditCardPage }]),
   ],
   declarations: [AddCreditCardPage],

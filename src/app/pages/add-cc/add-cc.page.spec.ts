@@ -2,6 +2,7 @@ import { InFlight } from '../../misc/in-flight';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
+import { FAILED_READS, failedThenReadAgain } from '../../../testing/failed-reads';
 import { ionicForTests } from '../../../testing/overlays';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
@@ -135,6 +136,17 @@ describe('AddCreditCardPage', () => {
     expect(page.form.value).toMatchObject({ firstName: 'Ada', cardNumber: '', cvv: '', postcode: '04101' });
     expect(page.submitting.busy).toBe(false);
     expect(overlay.closeModal).not.toHaveBeenCalled();
+  });
+
+  it.each(FAILED_READS)('a read of the store\'s card %s shows why in place of the form, never as no card; Try Again shows the card', async (_case, first, reason) => {
+    configure(false);
+    payment['getPaymentInfo'].mockImplementationOnce(first);
+    await open({ IsPerStore: true });
+    fixture.detectChanges();
+    expect(alerts['showErrorAlert']).not.toHaveBeenCalled();
+    await failedThenReadAgain(fixture, reason, '.remove-button');
+    expect(payment['getPaymentInfo']).toHaveBeenLastCalledWith('1001', true);
+    expect(page.cardNumberLabel).toBe('Card on file: XXXXXXXXXXXX1881');
   });
 
   it('a plain save lost in transport can be sent again once the transport has given up on it', async () => {

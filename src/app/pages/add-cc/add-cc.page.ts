@@ -6,12 +6,14 @@ import { Subscription } from 'rxjs';
 import { cardForm, expiryLimits } from '../../components/card-fields/card-fields.component';
 import { InFlight } from '../../misc/in-flight';
 import { OrderTabRoutes } from '../../misc/routes.constants';
+import { ScreenRead } from '../../misc/screen-read';
 import { cardPaymentInfo, cardValuesOf, CardValues } from '../../models/payment-info.model';
 import { AlertService } from '../../services/alert.service';
 import { DataService } from '../../services/data.service';
 import { NavService } from '../../services/nav.service';
+import { neverOnFailure } from '../../services/http.service';
 import { OverlayService, SUBMIT_ROLE } from '../../services/overlay.service';
-import { PaymentDetailsRecord, PaymentService } from '../../services/payment.service';
+import { PaymentDetailsRecord, PaymentService, refusedDetails } from '../../services/payment.service';
 import { SPREEDLY_START_DELAY_MS, SpreedlyOneTimeCard, SpreedlyService } from '../../services/spreedly.service';
 import { StoreService } from '../../services/store.service';
 
@@ -62,6 +64,8 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   saveCC = false;
   savedCC?: string;
   preferredFundingMethod?: string;
+  /** The read of the store's card on file, outside the review (which saves a new card only). */
+  readonly cardRead = new ScreenRead();
   /** The card's save, from the request (or the vault's attempt) to what its answer leads to. */
   readonly submitting = new InFlight();
   /** The removal, from the confirmation to what its answer leads to. */
@@ -167,12 +171,10 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
     return this.isReviewFlow && (!this.saveCC || !this.store?.name);
   }
 
-  private async readStoreCard(): Promise<void> {
-    const record = await this.payment.getPaymentInfo(this.merchantID, true);
-    if (record?.status !== '1') {
-      void this.alert.showErrorAlert(record?.message);
-      return;
-    }
+  /** The store's card on file; a failed read shows its reason in place of the form, never a form as if none were. */
+  async readStoreCard(): Promise<void> {
+    const record = await this.cardRead.run(() => this.payment.getPaymentInfo(this.merchantID, true), refusedDetails);
+    if (!record) return;
     const card = record.paymentInfo ?? {};
     if (card['cardNumber']) this.savedCC = card['cardNumber'];
     this.form.patchValue({ firstName: card['firstName'] ?? '', lastName: card['lastName'] ?? '' });
@@ -205,7 +207,7 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
       void this.alert.showErrorAlert(answer?.message);
       return;
     }
-    const record = await this.payment.getPaymentInfo(this.merchantID, false);
+    const record = await neverOnFailure(this.payment.getPaymentInfo(this.merchantID, false));
     this.afterStoredCardRead(record, true);
   }
 
@@ -218,7 +220,7 @@ export class AddCreditCardPage implements OnInit, OnDestroy {
   }
 
   private async onVaultCardStored(): Promise<void> {
-    const record = await this.payment.getPaymentInfo(this.merchantID, false);
+    const record = await neverOnFailure(this.payment.getPaymentInfo(this.merchantID, false));
     this.spreedly.endWait();
     if (this.isReviewFlow || record?.status !== '1') {
       this.afterStoredCardRead(record, !this.isOneTime());

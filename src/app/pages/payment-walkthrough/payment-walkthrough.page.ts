@@ -101,7 +101,7 @@ export class PaymentWalkthroughPage implements OnDestroy {
   }
 
   /** Any answer shows the steps; a successful one arms the keyboard hook. */
-  onDetailsRead(record: PaymentDetailsRecord): void {
+  onDetailsRead(record: PaymentDetailsRecord | undefined): void {
     this.showSlides = true;
     if (record?.status !== '1') return;
     clearTimeout(this.hookTimer);

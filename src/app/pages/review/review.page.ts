@@ -24,7 +24,7 @@ import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { DataService } from '../../services/data.service';
-import { TRANSPORT_FAILED } from '../../services/http.service';
+import { neverOnFailure, TRANSPORT_FAILED } from '../../services/http.service';
 import { LoadingService } from '../../services/loading.service';
 import { NavService } from '../../services/nav.service';
 import { OLOService } from '../../services/olo.service';
@@ -457,7 +457,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   private async payNow(): Promise<void> {
     this.setRedemptions();
     if (this.paymentMode === 3 && this.data['olo']?.enable_cc_per_store === true && !this.isExternalPayment) {
-      const answer = await this.payment.getPaymentInfo(asText(this.stores.store?.id), true);
+      const answer = await neverOnFailure(this.payment.getPaymentInfo(asText(this.stores.store?.id), true));
       if (answer.status !== '1') {
         await this.alert.showErrorAlert(asText(answer.message));
         return;
