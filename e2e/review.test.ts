@@ -383,8 +383,12 @@ test('the keyboard on the payment step: Tab from a share just typed reaches Next
   await reviewFromCart(page, MEMBERS.priya, '1001');
   await payNow(page);
   // The payment account pays what the rewards and the coupon leave; the field is the step's last control before Next.
-  await page.locator(`${REVIEW} ion-input[data-field="payment"] input`).focus();
+  const field = page.locator(`${REVIEW} ion-input[data-field="payment"] input`);
+  await field.focus();
+  // Taking the focus empties the field for typing: type once it has, as a person would.
+  await page.waitForFunction((input) => (input as HTMLInputElement).value === '', await field.elementHandle());
   await page.keyboard.type('3.30');
+  assert.equal(await field.inputValue(), '3.30');
   await page.keyboard.press('Tab');
   await rendered(page);
   const focus = await page.evaluate(() => document.activeElement?.closest('ion-button, ion-input, ion-tab-button')?.className ?? document.activeElement?.tagName);
