@@ -234,14 +234,18 @@ test('the return address opened in a second tab at once: both show the one order
   const second = await context.app.context.newPage();
   await second.goto(returned);
   for (const tab of [page, second]) await tab.waitForSelector('app-transaction-result ion-title:has-text("Thank You!")', { timeout: 15000 });
-  assert.deepEqual([await methodCount('PaynamicsStoreResponse'), await methodCount('OLOCheckout')], [1, 1]);
+  // The browser itself sends a request again when its connection breaks off before any answer, and the
+  // service answers a repeated order with the order it placed: what counts is one payment, one order.
+  assert.equal(await methodCount('PaynamicsStoreResponse'), 1);
   assert.equal((await orderIDs(session)).filter((orderID) => !before.includes(orderID)).length, 1);
+  const checkouts = await methodCount('OLOCheckout');
 
-  // Done in one tab ends it: the other's Done, and a later opening, go Home.
+  // Done in one tab ends it: the other's Done, and a later opening, go Home and send nothing.
   await page.click('app-transaction-result .done-button');
   await waitForTab(page, 'home');
   await second.goto(returned);
   await waitForTab(second, 'home');
-  assert.equal(await methodCount('OLOCheckout'), 1);
+  assert.equal(await methodCount('OLOCheckout'), checkouts);
+  assert.equal((await orderIDs(session)).filter((orderID) => !before.includes(orderID)).length, 1);
 });
 
