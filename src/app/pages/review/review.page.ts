@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton, Platform } from '@ionic/angular';
 
@@ -85,6 +85,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
   @ViewChild(IonBackButton) backButton?: IonBackButton;
   @ViewChild('paynamicsFormWeb') paynamicsForm?: ElementRef<HTMLFormElement>;
 
+  private readonly view = inject(ChangeDetectorRef);
   readonly data = inject(DataService);
   readonly stores = inject(StoreService);
   private readonly checkout = inject(CheckoutService);
@@ -309,6 +310,16 @@ export class ReviewPage implements OnInit, AfterViewInit {
   /** The tip field taking the focus: it empties for a new tip. */
   editTip(): void {
     this.tip = this.afresh.start(this.tip);
+    this.emptyNow();
+  }
+
+  /**
+   * Puts a field's emptying on the screen before the next keystroke. Change detection waits for the next
+   * frame, and on a busy phone the first keys typed after a tap can come before it: the late emptying would
+   * then wipe them.
+   */
+  private emptyNow(): void {
+    this.view.detectChanges();
   }
 
   /**
@@ -342,6 +353,7 @@ export class ReviewPage implements OnInit, AfterViewInit {
     this.redemptions[type] = this.afresh.start(this.redemptions[type]);
     this.wallets.isEditing = true;
     this.typedWallet = type;
+    this.emptyNow();
   }
 
   /**
