@@ -80,7 +80,6 @@ export class AccountService {
     return new BaseModel(await this.http.post({ ...data, method: 'setDeliveryProfile' }, showLoader));
   }
 
-  /** The member's transactions in answer order; an empty list when the answer is not a success. */
   /** The transactions in answer order, none when refused; rejects with `TRANSPORT_FAILED` after a transport failure. */
   async getTransactions(): Promise<TransactionModel[]> {
     const answer = await this.http.postOrReject({ method: 'getDravoRewardsTransactions', sendTimezone: true });

@@ -18,9 +18,9 @@ import {
   ProfileFormField,
 } from '../models/profile.model';
 import { AccountService } from './account.service';
-import { neverOnFailure } from './http.service';
 import { AlertService } from './alert.service';
 import { DataService } from './data.service';
+import { neverOnFailure } from './http.service';
 import { OLOService } from './olo.service';
 
 /** The rules a row can carry; the same functions every time, so that a control can be asked whether it has one. */

@@ -31,8 +31,8 @@ export class MenuPage implements OnInit {
   private auth = inject(AuthService);
   private nav = inject(NavService);
 
-  /** Absent until the answer arrives. */
   readonly categoriesRead = new ScreenRead();
+  /** Absent until the answer arrives. */
   categories?: MenuCategoryModel[];
 
   ngOnInit(): void {

@@ -25,6 +25,7 @@ import { applySelections, LinePrice, lineTotal, listedModifiers, newPromoGroupID
 
 /** Said after an add that the ordering service made while the cart could not be read again after it. */
 export const ADDED_CART_UNREAD_MESSAGE = 'Your item is in the cart, but the cart could not be shown just now.';
+/** Said after an add whose answer was lost while the cart read after it shows the line added. */
 export const ADDED_ANSWER_LOST_MESSAGE = 'Your item is in the cart.';
 
 /** The product shown: a catalogue product, an edited line rebuilt as one, or a promotion's item. */

@@ -36,8 +36,8 @@ export class MenuCategoryPage implements OnInit {
   private readonly categoryID: string;
 
   category: MenuCategoryModel;
-  /** Both absent until the answer arrives. */
   readonly itemsRead = new ScreenRead();
+  /** Both absent until the answer arrives. */
   slides?: MenuItemModel[];
   tiles?: MenuItemModel[];
 
